@@ -15,6 +15,9 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 30000,
     pool: 'threads',
+    // What a passing test writes to the console (a warning of the code under test, a library's note) is dropped; a
+    // failing test's is printed with its failure.
+    silent: 'passed-only',
     // Each test file loads its libraries anew; bundled ahead, a library is a few modules instead of hundreds.
     deps: { optimizer: { client: { enabled: true }, ssr: { enabled: true } } },
   },

@@ -8,7 +8,8 @@ const MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]
  * The instant a sandbox started by `npm start` or `npm run sandbox` starts at, from `SANDBOX_DAY`: a day
  * ("2026-06-10") starts it on that day at the present time of day, a local moment ("2026-06-10T00:05") or one
  * with its zone ("2026-06-10T00:05+08:00") at that moment. Unset or empty, the sandbox runs on the real clock
- * (undefined). Every date the sandbox answers follows it; the app's own clock is not touched.
+ * (undefined). Every date the sandbox answers follows it, and under `npm start` the app's clock too
+ * (scripts/sandbox_day.ts).
  */
 export function sandboxStartsAt(env: Readonly<Record<string, string | undefined>> = process.env, now = Date.now()): number | undefined {
   const v = env[DAY_VARIABLE]?.trim() ?? '';

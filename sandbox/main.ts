@@ -6,7 +6,8 @@ import { startSandbox } from './sandbox';
 
 // Stand-alone sandbox: `npm run sandbox`, on the ports `npm start` would take, or those the
 // environment names (env_ports.ts), so that a second copy can run beside the one `npm start` keeps;
-// on the day SANDBOX_DAY names (env_day.ts), as `npm start` is, its clients on their own clocks.
+// on the day SANDBOX_DAY names (env_day.ts), as `npm start` is, but its clients on their own clocks: an app
+// served elsewhere (a build, a phone) keeps the device's clock, where `npm start` moves the app it serves.
 const startsAt = sandboxStartsAt();
 const sandbox = await startSandbox({
   ...sandboxPorts(),

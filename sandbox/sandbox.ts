@@ -43,10 +43,10 @@ export interface SandboxOptions {
   /** The instant (ms since the epoch) the sandbox's clock starts at; it runs on from there at the real pace. The real clock when not given. */
   startsAt?: number;
   /**
-   * The clients keep the real clock while the sandbox's runs from `startsAt` (`npm start` on `SANDBOX_DAY`, a
-   * browser whose clock nobody moved): requests are signed, and the tokens' expiry instants read, on the real
+   * The clients keep the real clock while the sandbox's runs from `startsAt` (`npm run sandbox` on `SANDBOX_DAY`,
+   * for an app whose clock nobody moved): requests are signed, and the tokens' expiry instants read, on the real
    * clock; only what the sandbox answers is dated by its own. Without it, the clients share the sandbox's clock,
-   * as a test that starts both at one instant does.
+   * as a test that starts both at one instant does, and as the app `npm start` serves on the sandbox's day does.
    */
   clientsOnRealClock?: boolean;
 }

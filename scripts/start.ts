@@ -6,6 +6,7 @@ import { keepLineLast } from './address_last';
 import { DAY_VARIABLE, sandboxStartsAt } from '../sandbox/env_day';
 import { sandboxPorts } from '../sandbox/env_ports';
 import { startSandbox } from '../sandbox/sandbox';
+import { npmStartOnDay } from './sandbox_day';
 
 // Development: the platform sandbox on the ports the app's default build settings
 // point at, and the Vite dev server beside it. The sandbox's request lines go to a
@@ -16,19 +17,25 @@ const REQUEST_LOG = join(root, '.tmp', 'sandbox-requests.log');
 
 mkdirSync(dirname(REQUEST_LOG), { recursive: true });
 const requests = createWriteStream(REQUEST_LOG, { flags: 'w' });
-// The sandbox's day may be set (SANDBOX_DAY): only what it answers is dated by it; the browser keeps its own clock.
+// The sandbox's day may be set (SANDBOX_DAY): the app the dev server serves then runs on the sandbox's clock too.
 const startsAt = sandboxStartsAt();
+const onDay = npmStartOnDay(startsAt);
 // The app's build settings name the sandbox's ports, so the sandbox takes the same ones (env_ports.ts).
 const sandbox = await startSandbox({
   ...sandboxPorts(),
-  ...(startsAt === undefined ? {} : { startsAt, clientsOnRealClock: true }),
+  ...onDay.sandbox,
   log: (line) => requests.write(`${new Date().toISOString()} ${line}\n`),
 });
 
 const address = keepLineLast(createLogger());
 let vite;
 try {
-  vite = await createServer({ root, server: { host: '127.0.0.1' }, customLogger: address.logger });
+  vite = await createServer({
+    root,
+    server: { host: '127.0.0.1' },
+    customLogger: address.logger,
+    plugins: onDay.plugins(sandbox),
+  });
   await vite.listen();
 } catch (e) {
   await sandbox.stop();

@@ -5,45 +5,35 @@
  * their pages most of the time: they run on a build of their own, with as many
  * workers as the CPUs and the memory hold at their own cost (the system shares
  * the CPUs between them and the other phases), and check the app's build in
- * dist/ once their cases are done. Each side-by-side phase's output is printed whole when it
- * ends, so that phases do not interleave; the end-to-end run streams. The
- * output ends with one line per phase, its time and the CPU time its processes
- * took.
+ * dist/ once their cases are done.
  *
- *   tsx scripts/test.ts [--no-e2e]
+ * Each phase's whole output goes to a file of its own, test-results/<phase>.log;
+ * the terminal gets a line as each phase starts and ends, every 25 s a line
+ * for each phase still running (how far it got, where it tells), each end-to-end
+ * case that failed as it fails, and a failed phase's failures when it ends. The
+ * output ends with one line per phase, its time, the CPU time its processes took
+ * and its log, and a total.
+ *
+ *   npx tsx scripts/test.ts [--no-e2e]
  */
-import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { treeUsage } from '../tests/e2e/load';
+import { failureBlocks, outcomeLines, runPhases, type Phase } from './phases';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
-interface Phase {
-  name: string;
-  command: string;
-  args: string[];
-  /** Streams its output as it comes instead of printing it whole at the end. */
-  stream?: boolean;
-}
+const lastLine = (log: string, pattern: RegExp) =>
+  log
+    .split('\n')
+    .findLast((l) => pattern.test(l))
+    ?.trim() ?? null;
 
-interface Outcome {
-  name: string;
-  ok: boolean;
-  ms: number;
-  /** CPU seconds of the phase's processes, as last read (null where /proc does not tell). */
-  cpu: number | null;
-  /** Why it did not run. */
-  skipped?: string;
-}
-
-/** The CPU seconds each running phase's process tree has used so far, read every second from /proc. */
-const cpuOf = new Map<number, number>();
-const sampler = setInterval(() => {
-  for (const [pid, use] of treeUsage([...cpuOf.keys()], { memory: false })) cpuOf.set(pid, use.cpu);
-}, 1000);
+/** Vitest's account of the failures, from its first heading: each failure's message, diff and place, not all of a DOM dump. */
+const vitestFailures = (lines: string[]) =>
+  failureBlocks(lines, /^⎯+ (Failed (Tests|Suites)|Unhandled (Errors?|Rejection))/, /^⎯+ |^ FAIL |^⎯+\[\d+\/\d+\]⎯$|^ Test Files /, 30);
 
 // Vitest's main thread hands every test file its modules, and on CPUs shared with the end-to-end browsers it gets
 // a thread's share of them like any other: the unit tests run as three processes, so that three such threads
@@ -52,8 +42,36 @@ const unitThreads = Math.max(1, Math.round(availableParallelism() / 3));
 const UNIT_SHARDS: Phase[] = [1, 2, 3].map((k) => ({
   name: `unit (${k}/3)`,
   command: bin('vitest'),
-  args: ['run', `--shard=${k}/3`, `--maxWorkers=${unitThreads}`],
+  args: ['run', `--shard=${k}/3`, `--maxWorkers=${unitThreads}`, '--reporter=default', '--reporter=./scripts/unit_progress.ts'],
+  summary: (log) => {
+    const files = lastLine(log, /^\s*Test Files\s/)?.replace(/^Test Files\s+/, '');
+    const tests = lastLine(log, /^\s*Tests\s/)?.replace(/^Tests\s+/, '');
+    return files && tests ? `test files ${files}, tests ${tests}` : null;
+  },
+  failures: vitestFailures,
 }));
+
+/** What the build left in dist/: its files and their size. */
+function distSummary(): string | null {
+  let files = 0;
+  let bytes = 0;
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else {
+        files += 1;
+        bytes += statSync(path).size;
+      }
+    }
+  };
+  try {
+    walk(join(root, 'dist'));
+  } catch {
+    return null;
+  }
+  return `dist/ holds ${files} files, ${(bytes / 2 ** 20).toFixed(1)} MiB`;
+}
 
 // The lint builds a type program in each of its threads: one thread costs a fifth less CPU than two, which
 // the end-to-end workers beside it use, and still ends long before the unit tests and the cases.
@@ -63,63 +81,31 @@ const SIDE_BY_SIDE: Phase[] = [
   { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', 'off', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
   { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
   ...UNIT_SHARDS,
-  { name: 'build', command: bin('vite'), args: ['build'] },
+  { name: 'build', command: bin('vite'), args: ['build'], summary: distSummary },
 ];
 
 // The cases run on a build of their own (with stand-ins for each worker's sandbox ports) and check dist/ at
 // the end, by when the build beside them has long ended.
-const E2E: Phase = { name: 'e2e', command: bin('tsx'), args: ['tests/e2e/run.ts', '--bundle-last'], stream: true };
-
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-
-function run(phase: Phase): Promise<Outcome> {
-  const started = Date.now();
-  return new Promise((resolve) => {
-    const child = spawn(phase.command, phase.args, {
-      cwd: root,
-      env: { ...process.env, FORCE_COLOR: process.env['FORCE_COLOR'] ?? '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const chunks: Buffer[] = [];
-    const take = (chunk: Buffer) => (phase.stream ? process.stdout.write(chunk) : chunks.push(chunk));
-    child.stdout.on('data', take);
-    child.stderr.on('data', take);
-    if (child.pid !== undefined) cpuOf.set(child.pid, 0);
-    const finish = (ok: boolean, note?: string) => {
-      const ms = Date.now() - started;
-      const cpu = child.pid === undefined ? null : (cpuOf.get(child.pid) ?? null);
-      if (child.pid !== undefined) cpuOf.delete(child.pid);
-      if (!phase.stream) {
-        console.log(`──── ${phase.name}: ${ok ? 'passed' : 'FAILED'} in ${seconds(ms)} ────`);
-        process.stdout.write(Buffer.concat(chunks));
-        if (note) console.log(note);
-        console.log('');
-      }
-      resolve({ name: phase.name, ok, ms, cpu: cpu === 0 ? null : cpu });
-    };
-    child.on('error', (e) => finish(false, `could not start ${phase.command}: ${e.message}`));
-    child.on('close', (code, signal) => finish(code === 0, code === 0 ? undefined : `ended with ${signal ?? `exit code ${code}`}`));
-  });
-}
+const E2E: Phase = {
+  name: 'e2e',
+  command: bin('tsx'),
+  args: ['tests/e2e/run.ts', '--bundle-last'],
+  env: { TEST_PROGRESS: '1' },
+  summary: (log) => lastLine(log, /^\d+ passed, \d+ failed in /),
+  // The runner's own account of its failures, which it prints after the last case.
+  failures: (lines) => failureBlocks(lines, /^======== \d+ failed ========$/, /^FAIL {2}|^\d+ passed, \d+ failed in /, 40),
+  // A case's result line as it fails (not its heading in the account at the end, which has no time).
+  showAtOnce: (line) => /^FAIL {2}.* \(\d+ ms\)$/.test(line),
+};
 
 async function main(): Promise<number> {
   const started = Date.now();
   const withE2e = !process.argv.includes('--no-e2e');
   // The end-to-end run goes on when another phase fails, so that one run tells everything.
-  if (withE2e) console.log('──── e2e ────');
-  const e2e = withE2e ? run(E2E) : null;
-  const running = SIDE_BY_SIDE.map((phase) => ({ phase, outcome: run(phase) }));
-  const outcomes = await Promise.all([...running.map((r) => r.outcome), ...(e2e ? [e2e] : [])]);
-  clearInterval(sampler);
-  const width = Math.max(...outcomes.map((o) => o.name.length));
-  const cpuText = (cpu: number | null) => (cpu === null ? '' : `  ${cpu.toFixed(0)} CPU s`.padStart(15));
+  const outcomes = await runPhases([...(withE2e ? [E2E] : []), ...SIDE_BY_SIDE], { root, logDir: join(root, 'test-results') });
   console.log('');
-  for (const o of outcomes)
-    console.log(`${o.name.padEnd(width)}  ${o.ok ? 'passed' : 'FAILED'}  ${(o.skipped ?? seconds(o.ms)).padStart(8)}${o.skipped ? '' : cpuText(o.cpu)}`);
-  const ok = outcomes.every((o) => o.ok);
-  const all = outcomes.every((o) => o.cpu !== null || o.skipped) ? outcomes.reduce((sum, o) => sum + (o.cpu ?? 0), 0) : null;
-  console.log(`${'total'.padEnd(width)}  ${ok ? 'passed' : 'FAILED'}  ${seconds(Date.now() - started).padStart(8)}${cpuText(all)}`);
-  return ok ? 0 : 1;
+  for (const line of outcomeLines(outcomes, Date.now() - started)) console.log(line);
+  return outcomes.every((o) => o.ok) ? 0 : 1;
 }
 
 process.exitCode = await main();

@@ -26,6 +26,11 @@ export interface TabBarLook {
   /** Tabs side by side from the row's start at their own widths, instead of sharing the row's width. */
   alignStart?: boolean;
   /**
+   * The design pixels on either side of a title, for a row whose tabs must all stand whole on a phone's width; its
+   * dot then sits just past the title's top-right corner, clear of its last glyph. 25, the dot inside them, when not given.
+   */
+  titleSpace?: number;
+  /**
    * The row drawn without springs and without measuring it first: the line sits in the shown tab, and the row
    * scrolls the tab shown into its middle once drawn. For a page whose first drawing must come fast.
    */
@@ -144,12 +149,12 @@ function StatusTabBar({
   look?: TabBarLook;
 }) {
   const { setWidth, setSp, palette } = useBaseState();
-  const { testIdPrefix = 'tab-', fontSize = 28, dotSize = 22 } = look;
+  const { testIdPrefix = 'tab-', fontSize = 28, dotSize = 22, titleSpace } = look;
   const title = (t: ListTab) => (
     <span
       data-testid={`${testIdPrefix}${t.key}`}
       onClick={t.key === active && onActiveTap ? () => onActiveTap(t.key) : undefined}
-      style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(fontSize) }}
+      style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(titleSpace ?? 25)}px`, fontSize: setSp(fontSize) }}
     >
       {t.title}
       {(t.count ?? 0) !== 0 ? (
@@ -158,7 +163,7 @@ function StatusTabBar({
           style={{
             position: 'absolute',
             top: setWidth(5),
-            right: setWidth(5),
+            right: setWidth(titleSpace === undefined ? 5 : titleSpace - dotSize),
             width: setWidth(dotSize),
             height: setWidth(dotSize),
             borderRadius: '50%',

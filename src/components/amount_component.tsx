@@ -185,7 +185,10 @@ export function AmountComponent(props: AmountComponentProps) {
           style={{ fontSize, color: enable ? palette.textColor : palette.hintColor }}
           onChange={(e) => {
             edited();
-            const kept = keepTyped(base.l10n, props.fieldName, textRef.current, e.target.value, TypingRules.integer, AMOUNT_LENGTH);
+            // Only a field without a lower bound at or above 0 (a price change) takes a sign.
+            const lo = min();
+            const rule = lo === null || lo < 0 ? TypingRules.integer : TypingRules.whole;
+            const kept = keepTyped(base.l10n, props.fieldName, textRef.current, e.target.value, rule, AMOUNT_LENGTH);
             // A kept text the same as before leaves the state as it was, so the element is set back here.
             e.target.value = kept;
             showText(kept);

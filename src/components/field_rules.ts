@@ -162,18 +162,24 @@ export function fieldProblemText(
 
 // ---------------------------------------------------------------------------
 // What a field lets be typed. Each field keeps of an edit what its filter
-// keeps ("12.345" in a field of two decimals keeps "12.34", "1a2" in a digits
-// field "12"), and what the filter dropped or changed is said at once, naming
-// the field, so that the figure shown is the one that will be sent.
+// keeps ("12.345" in a field of two decimals keeps "12.34", "1a2" typed in a
+// digits field "12"), and what the filter dropped or changed is said at once,
+// naming the field, so that the figure shown is the one that will be sent.
 
 /** What a field keeps of an edit, as its form gives it. */
 export type TypingRule =
-  /** Empty, a lone "-", or a text that reads as a number, its sign kept; any other edit is refused whole. */
-  | { readonly kind: 'signed' }
+  /**
+   * A figure of a form's own field: empty, a lone "-" where it takes a sign,
+   * or a plain number within its digits; a key that would leave anything else
+   * is refused whole.
+   */
+  | { readonly kind: 'figure'; readonly sign: boolean; readonly integerDigits: number; readonly decimals: number }
   /** The digits and the point: a piece count typed "2.5" stays so for the save to refuse by name. */
   | { readonly kind: 'digitsAndPoint' }
-  /** The digits alone: whole pieces. */
-  | { readonly kind: 'digits' }
+  /** A code typed in digits (a phone, a verification code), with the point where its form lets one in: its zeros are its own. */
+  | { readonly kind: 'code'; readonly point: boolean }
+  /** A whole number of pieces or of a unit without decimals. */
+  | { readonly kind: 'whole' }
   /** The digits and "-": a whole amount that may go below 0. */
   | { readonly kind: 'integer' }
   /**
@@ -189,9 +195,20 @@ export type TypingRule =
 export type CharsReason = 'lettersOnly' | 'idCardChars';
 
 export const TypingRules = {
-  signed: { kind: 'signed' },
+  /** A figure that may go below 0 (an adjustment, a cost): 15 digits and 6 decimals. */
+  signed: { kind: 'figure', sign: true, integerDigits: 15, decimals: 6 },
+  /** A sum of money, no sign: 15 digits and 2 decimals. */
+  moneyFigure: { kind: 'figure', sign: false, integerDigits: 15, decimals: 2 },
+  /** A unit price, no sign: 11 digits and 4 decimals. */
+  priceFigure: { kind: 'figure', sign: false, integerDigits: 11, decimals: 4 },
+  /** A quantity or weight, no sign: 10 digits and 6 decimals. */
+  quantityFigure: { kind: 'figure', sign: false, integerDigits: 10, decimals: 6 },
   digitsAndPoint: { kind: 'digitsAndPoint' },
-  digits: { kind: 'digits' },
+  /** A code of digits alone. */
+  digits: { kind: 'code', point: false },
+  /** A code of digits and the point, as the forms that let a point into a phone have it. */
+  codeWithPoint: { kind: 'code', point: true },
+  whole: { kind: 'whole' },
   integer: { kind: 'integer' },
   /** Money paid: no leading zero, 15 digits and 2 decimals. */
   paymentAmount: { kind: 'unit', decimals: 2, integerDigits: 15 },
@@ -209,35 +226,51 @@ export const TypingRules = {
   idCard: { kind: 'chars', filters: RegularRegExp.idCardInputFormatters, reason: 'idCardChars' },
 } as const satisfies Record<string, TypingRule>;
 
-/** The typing rule of a quantity in a unit with these decimals: digits alone for a unit without any. */
+/** The typing rule of a quantity in a unit with these decimals: whole numbers for a unit without any. */
 export function unitTyping(decimals: number | null | undefined, integerDigits = 11): TypingRule {
   const d = decimals === null || decimals === undefined ? 0 : Math.max(0, Math.trunc(decimals));
-  return d < 1 ? TypingRules.digits : { kind: 'unit', decimals: d, integerDigits };
+  return d < 1 ? TypingRules.whole : { kind: 'unit', decimals: d, integerDigits };
 }
 
-export type TypingProblem = 'sign' | 'point' | 'notNumber' | 'leadingZero' | 'integerDigits' | 'decimals' | CharsReason | 'length';
+export type TypingProblem =
+  'sign' | 'point' | 'notNumber' | 'exponent' | 'leadingZero' | 'integerDigits' | 'decimals' | 'digitsOnly' | 'digitsAndPoint' | CharsReason | 'length';
 
-// Integers and decimals with an optional sign and exponent, blanks at either end: what reads as a number.
-export const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+/** Whether a rule reads a number, whose whole part's leading zeros mean nothing; a code or a name keeps its characters. */
+const readsNumber = (rule: TypingRule) => rule.kind !== 'code' && rule.kind !== 'chars';
 
 /** What the filters of a rule of characters keep of a text. */
 const keptChars = (text: string, filters: readonly TextInputFilter[]) => filters.reduce((t, f) => f(t), text);
+
+// A number written with an exponent, up to its "e": read as digits, its mantissa and its exponent would join.
+const EXPONENT_START = /^\s*[+-]?(\d+\.?\d*|\.\d+)[eE]/;
 
 /** Why a field does not take the whole text an edit would leave in it; null when it does. */
 export function typingProblem(text: string, rule: TypingRule): Exclude<TypingProblem, 'length'> | null {
   if (text === '') return null;
   // A sign before the digits is what a quantity may not take; a dash further on is no number either way.
-  const other = (): 'sign' | 'notNumber' => (/^\s*[+\-－−]/.test(text) ? 'sign' : 'notNumber');
+  const other = (): 'sign' | 'notNumber' | 'exponent' => (EXPONENT_START.test(text) ? 'exponent' : /^\s*[+\-－−]/.test(text) ? 'sign' : 'notNumber');
   switch (rule.kind) {
-    case 'signed':
-      return text === '-' || NUMBER_TEXT.test(text) ? null : 'notNumber';
+    case 'figure': {
+      if (text === '-') return rule.sign ? null : 'sign';
+      const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text);
+      if (!m || (m[2] === '' && !m[3])) return other();
+      const [, sign = '', whole = '', fraction = ''] = m;
+      if (sign === '-' && !rule.sign) return 'sign';
+      if (whole.replace(/^0+(?=\d)/, '').length > rule.integerDigits) return 'integerDigits';
+      if (fraction.length > rule.decimals) return 'decimals';
+      return null;
+    }
     case 'digitsAndPoint':
       return /^[0-9.]*$/.test(text) ? null : other();
-    case 'digits':
+    case 'code':
+      if (rule.point) return /^[0-9.]*$/.test(text) ? null : 'digitsAndPoint';
+      return /^\d*$/.test(text) ? null : 'digitsOnly';
+    case 'whole':
       if (/^\d*$/.test(text)) return null;
       return /^[0-9.]*$/.test(text) ? 'point' : other();
     case 'integer':
       if (/^[0-9-]*$/.test(text)) return null;
+      if (EXPONENT_START.test(text)) return 'exponent';
       return /^[0-9.-]*$/.test(text) ? 'point' : 'notNumber';
     case 'unit': {
       if (!/^[0-9.]*$/.test(text)) return other();
@@ -264,14 +297,16 @@ function unitBeginning(text: string, rule: { readonly decimals: number; readonly
   return pattern.exec(text)?.[0] ?? '';
 }
 
-/** What the rule keeps of the text an edit would leave; a refused edit keeps the text the field showed before. */
+/** What the rule keeps of a key's edit; a refused edit keeps the text the field showed before. */
 function keptByRule(previous: string, typed: string, rule: TypingRule): string {
   switch (rule.kind) {
-    case 'signed':
+    case 'figure':
       return typingProblem(typed, rule) === null ? typed : previous;
     case 'digitsAndPoint':
       return typed.replace(/[^0-9.]/g, '');
-    case 'digits':
+    case 'code':
+      return typed.replace(rule.point ? /[^0-9.]/g : /[^0-9]/g, '');
+    case 'whole':
       return typed.replace(/[^0-9]/g, '');
     case 'integer':
       return typed.replace(/[^0-9-]/g, '');
@@ -280,6 +315,74 @@ function keptByRule(previous: string, typed: string, rule: TypingRule): string {
     case 'chars':
       return keptChars(typed, rule.filters);
   }
+}
+
+/** The longest beginning of a text that the rule takes whole: what goes before the first character it refuses. */
+function beginningByRule(text: string, rule: TypingRule): string {
+  if (rule.kind === 'unit') return unitBeginning(text, rule);
+  // No field takes more than a few hundred characters; the rest of a longer paste is cut by the length.
+  const chars = Array.from(text).slice(0, 512);
+  let kept = '';
+  for (let end = chars.length; end > 0; end--) {
+    const head = chars.slice(0, end).join('');
+    if (typingProblem(head, rule) === null) {
+      kept = head;
+      break;
+    }
+  }
+  return kept.trimEnd();
+}
+
+// Full-width digits, point and minus, as an input method in full-width mode types them, and the minus sign.
+const WIDE_FIGURES: Readonly<Record<string, string>> = { '．': '.', '－': '-', '−': '-' };
+
+/** A text with full-width digits, point and minus and the minus sign U+2212 in their ASCII forms. */
+function asciiFigures(text: string): string {
+  return text.replace(/[０-９．－−]/g, (c) => WIDE_FIGURES[c] ?? String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}
+
+/** What an edit changed: the text kept before and after it, what it took out and what it put in. */
+interface TextEdit {
+  readonly before: string;
+  readonly removed: string;
+  readonly inserted: string;
+  readonly after: string;
+}
+
+/** The edit that turns one text into another, found by their common beginning and end. */
+function editOf(previous: string, next: string): TextEdit {
+  const a = Array.from(previous);
+  const b = Array.from(next);
+  let start = 0;
+  while (start < a.length && start < b.length && a[start] === b[start]) start++;
+  let end = 0;
+  while (end < a.length - start && end < b.length - start && a[a.length - 1 - end] === b[b.length - 1 - end]) end++;
+  return {
+    before: b.slice(0, start).join(''),
+    removed: a.slice(start, a.length - end).join(''),
+    inserted: b.slice(start, b.length - end).join(''),
+    after: b.slice(b.length - end).join(''),
+  };
+}
+
+/** Whether an edit came in as a whole (a paste, an autofill, a dropped text) rather than as a key: more than one character, or a selection replaced. */
+function isWholeEdit(edit: TextEdit): boolean {
+  const inserted = Array.from(edit.inserted).length;
+  return inserted > 1 || (inserted > 0 && edit.removed !== '');
+}
+
+/** The zeros before a number's whole part, after its sign. */
+const LEADING_ZEROS = /^([+-]?)0+(?=\d)/;
+
+/**
+ * A text that came in whole, as its user means it: the blanks at either end
+ * dropped (and, in a code or a name, the blanks that group it), and in a
+ * number the zeros before its whole part ("0123" is 123; "0.5" keeps its 0).
+ */
+function meantText(edit: TextEdit, rule: TypingRule): string {
+  const inserted = edit.inserted.trim();
+  if (!readsNumber(rule)) return edit.before + inserted.replace(/\s+/g, '') + edit.after;
+  return (edit.before + inserted + edit.after).replace(LEADING_ZEROS, '$1');
 }
 
 /** What a field keeps of an edit, and why that is not all of what was typed (null when it is). */
@@ -295,17 +398,44 @@ export function cutToLength(text: string, maxLength: number | null | undefined):
   return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
 }
 
-/** The field's filter over an edit: its rule, then its length. */
-export function filterTyping(previous: string, typed: string, rule: TypingRule, maxLength?: number | null): KeptTyping {
-  const byRule = keptByRule(previous, typed, rule);
+/**
+ * The field's filter over an edit, its rule then its length. Full-width
+ * digits and the minus sign count as their ASCII forms. A key the rule
+ * refuses is dropped (or the edit refused whole, as the rule has it); a text
+ * that came in whole is read as its user means it, and the field keeps its
+ * beginning up to the first character the rule refuses, so that digits are
+ * never joined across a point, a sign or an exponent ("2.5" in a whole field
+ * keeps 2, not 25). `keyed`: the edit was typed, however long (a word an
+ * input method gives at once).
+ */
+export function filterTyping(
+  previous: string,
+  typed: string,
+  rule: TypingRule,
+  maxLength?: number | null,
+  { keyed = false }: { keyed?: boolean } = {},
+): KeptTyping {
+  const edit = editOf(previous, asciiFigures(typed));
+  // A word an input method gives at once was typed all the same.
+  const whole = !keyed && isWholeEdit(edit);
+  let meant = whole ? meantText(edit, rule) : edit.before + edit.inserted + edit.after;
+  if (!whole && readsNumber(rule)) {
+    // A digit keyed after a lone 0 (a field that shows 0 while empty) means that digit; a 0 keyed
+    // before the digits means nothing and is refused alone, never taking the digits with it.
+    const stripped = meant.replace(LEADING_ZEROS, '$1');
+    if (stripped !== meant && stripped === previous) return { text: previous, problem: 'leadingZero' };
+    meant = stripped;
+  }
+  const byRule = whole ? beginningByRule(meant, rule) : keptByRule(previous, meant, rule);
   const text = cutToLength(byRule, maxLength);
-  if (text === typed) return { text, problem: null };
-  return { text, problem: byRule === typed ? 'length' : (typingProblem(typed, rule) ?? 'notNumber') };
+  if (text === meant) return { text, problem: null };
+  return { text, problem: typingProblem(meant, rule) ?? 'length' };
 }
 
 /** The message for what a field dropped of an edit: the field's name and what it does not take. */
 export function typingProblemText(l10n: AppLocalizations, label: string, problem: TypingProblem, rule: TypingRule | null, maxLength?: number | null): string {
   const name = fieldName(label);
+  const digits = rule?.kind === 'unit' || rule?.kind === 'figure' ? rule : null;
   switch (problem) {
     case 'sign':
       return l10n.fieldNegative(name);
@@ -313,12 +443,18 @@ export function typingProblemText(l10n: AppLocalizations, label: string, problem
       return l10n.fieldFraction(name);
     case 'notNumber':
       return l10n.fieldNotNumber(name);
+    case 'exponent':
+      return l10n.fieldExponent(name);
     case 'leadingZero':
       return l10n.fieldLeadingZero(name);
     case 'integerDigits':
-      return l10n.fieldIntegerDigits(name, String(rule?.kind === 'unit' ? rule.integerDigits : ''));
+      return l10n.fieldIntegerDigits(name, String(digits?.integerDigits ?? ''));
     case 'decimals':
-      return l10n.fieldDecimals(name, String(rule?.kind === 'unit' ? rule.decimals : ''));
+      return l10n.fieldDecimals(name, String(digits?.decimals ?? ''));
+    case 'digitsOnly':
+      return l10n.fieldDigitsOnly(name);
+    case 'digitsAndPoint':
+      return l10n.fieldDigitsAndPoint(name);
     case 'lettersOnly':
       return l10n.fieldLettersOnly(name);
     case 'idCardChars':

@@ -4,9 +4,10 @@ import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { keepTyped, type TypingRule } from './field_rules';
 
 const KEYBOARD: Record<TypingRule['kind'], InputHTMLAttributes<HTMLInputElement>['inputMode']> = {
-  signed: 'decimal',
+  figure: 'decimal',
   digitsAndPoint: 'decimal',
-  digits: 'numeric',
+  code: 'numeric',
+  whole: 'numeric',
   integer: 'numeric',
   unit: 'decimal',
   chars: 'text',

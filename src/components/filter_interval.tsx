@@ -35,7 +35,7 @@ export function BoundInput({
       width={width}
       height={setWidth(70)}
       backgroundColor={backgroundColor}
-      typing={TypingRules.digits}
+      typing={TypingRules.whole}
       fieldName={fieldName}
       keyboardType="number"
       decimalOnly

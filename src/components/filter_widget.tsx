@@ -219,9 +219,13 @@ export function FilterWidget({
   };
 
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+  const drawerClass = saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer;
+
+  // Without a condition map there is nothing to filter by: the drawer is an empty box, closed by the dimmed rest or a swipe.
+  if (!filterData) return <div className={drawerClass} data-testid="filter-widget" data-sliding={String(sliding)} {...swipeHandlers} />;
 
   return (
-    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)} {...swipeHandlers}>
+    <div className={drawerClass} data-testid="filter-widget" data-sliding={String(sliding)} {...swipeHandlers}>
       <div className={styles.titleBar}>
         <span role="button" aria-label="back" onClick={hide} className={styles.back}>
           <LeftOutline />

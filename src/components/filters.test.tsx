@@ -94,9 +94,11 @@ describe('FilterInterval', () => {
 
   it.each([
     // What was typed or pasted into the minimum, what it keeps, what it says and what Confirm hands on.
-    ['1a2', '12', '单价：请输入数字', ['12', 'null']],
-    ['-5', '5', '单价：不能为负数', ['5', 'null']],
-    ['2.5', '25', '单价：请输入整数', ['25', 'null']],
+    ['1a2', '1', '单价：请输入数字', ['1', 'null']],
+    ['-5', '', '单价：不能为负数', []],
+    ['2.5', '2', '单价：请输入整数', ['2', 'null']],
+    ['1e21', '1', '单价：请直接输入数字，不能用科学计数法', ['1', 'null']],
+    [' 0123 ', '123', null, ['123', 'null']],
     ['30', '30', null, ['30', 'null']],
   ])('a bound typed %j keeps %j, says %j and confirms %j', (typed, kept, said, range) => {
     const toasts: string[] = [];
@@ -231,6 +233,18 @@ describe('FilterWidget', () => {
     expect(hidden).toHaveBeenCalledOnce();
     await waitFor(() => expect(closed).toHaveBeenCalledOnce());
     expect(screen.queryByTestId('filter-widget')).toBeNull();
+  });
+
+  it.each([
+    ['absent', 0, undefined],
+    ['null', 0, null],
+    // A map without conditions is still a map: the frame stands, with nothing in it to choose.
+    ['an empty map', 3, new Map()],
+  ])('a condition map that is %s shows %i of the title, Reset and Confirm', (_what, parts, filterData) => {
+    render(<FilterWidget filterData={filterData} showShop onItemTap={() => {}} onReset={async () => {}} onHide={() => {}} />);
+    const drawer = screen.getByTestId('filter-widget');
+    expect(['筛选', '重置', '确定'].filter((t) => drawer.textContent?.includes(t))).toHaveLength(parts);
+    if (parts === 0) expect(drawer.childElementCount).toBe(0);
   });
 
   it('closes by the back arrow of the app bars, drawn as their glyph', () => {

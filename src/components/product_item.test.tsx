@@ -19,6 +19,8 @@ import { CartSelect } from './cart_select';
 import { ProductItem } from './product_item';
 import { PurchaseOrderLocaleUtils } from './purchase_order_locale_utils';
 import { renderWithStore } from '@tests/support/store_render';
+import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -82,6 +84,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  installAppUi(headlessUi);
   Application.router = savedRouter;
   Application.store = savedStore;
 });
@@ -198,12 +201,20 @@ describe('ProductItem', () => {
     expect(server.requests.find((r) => r.path === '/oprActUserCollects/remove')?.body).toContain('fav-7');
     expect([product.collect, product.userCollectId]).toEqual([null, null]);
     cleanup();
+    const ui = new FakeAppUi();
+    installAppUi(ui);
     server.on('POST', '/oprActUserCollects/create', { status: 500 });
+    const creates = () => server.requests.filter((r) => r.path === '/oprActUserCollects/create').length;
+    const createsBefore = creates();
     const other = card({});
     await act(async () => {
       fireEvent.click(screen.getByTestId('favorite-add'));
     });
-    await new Promise((r) => setTimeout(r, 100));
+    // A 500 may have come after the favourite was stored: the favourites are read for it, and with none new the
+    // run ends on the offer to send it again, declined. The case ends only then, so that no create of its run
+    // reaches the next case's server.
+    await waitFor(() => expect(ui.confirms.map((c) => c.text)).toEqual([zh.lostCreateNotMade]));
+    expect(creates() - createsBefore).toBe(1);
     expect(other.collect).toBeNull();
     expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false');
   });

@@ -16,18 +16,21 @@ const base = { maxLength: 200, digitsOnly: false, decimalOnly: false };
 describe('filter chain', () => {
   it.each([
     ['', 'a'.repeat(201), base, 'a'.repeat(200)],
-    ['', '12a.5', { ...base, digitsOnly: true }, '12.5'],
+    ['12', '12a', { ...base, digitsOnly: true }, '12'],
+    ['12', '12.', { ...base, digitsOnly: true }, '12.'],
+    ['', '12a.5', { ...base, digitsOnly: true }, '12'],
     ['', '1.2.3', { ...base, digitsOnly: true }, '1.2.3'],
     ['', '-', { ...base, decimalOnly: true }, '-'],
-    ['1', '1e3', { ...base, decimalOnly: true }, '1e3'],
+    ['1', '1e', { ...base, decimalOnly: true }, '1'],
+    ['', '1e3', { ...base, decimalOnly: true }, '1'],
     ['1.2', '1.2.3', { ...base, decimalOnly: true }, '1.2'],
     ['5', '', { ...base, decimalOnly: true }, ''],
     ['1', '1x', { ...base, decimalOnly: true, digitsOnly: true }, '1'],
     ['', '北京abc1', { ...base, inputFormatters: [(t: string) => t.replace(/[a-z]/g, '')], maxLength: 3 }, '北京1'],
     // The typing rule goes first, the caller's filters after it.
-    ['', '012.345', { ...base, typing: TypingRules.paymentAmount }, '0'],
+    ['', '012.345', { ...base, typing: TypingRules.paymentAmount }, '12.34'],
     ['', '12.345', { ...base, typing: TypingRules.paymentAmount, inputFormatters: [(t: string) => t.replace('.', '')] }, '1234'],
-    ['', '1a2', { ...base, typing: TypingRules.digits, decimalOnly: true }, '12'],
+    ['', '1a2', { ...base, typing: TypingRules.digits, decimalOnly: true }, '1'],
   ])('%j -> %j with %j keeps %j', (prev, typed, opts, expected) => {
     expect(applyInputFilters(prev, typed, opts)).toBe(expected);
   });
@@ -72,16 +75,25 @@ describe('TextInputComponent', () => {
 
   it.each([
     // The flags, what was there, what was typed or pasted, what the field keeps and what it says of it.
-    [{ digitsOnly: true, maxLength: 7 }, '', '-12a', '12', '件数：不能为负数'],
+    [{ digitsOnly: true, maxLength: 7 }, '', '-12a', '', '件数：不能为负数'],
+    [{ digitsOnly: true, maxLength: 7 }, '1', '1-', '1', '件数：请输入数字'],
     [{ digitsOnly: true, maxLength: 7 }, '', '123456789', '1234567', '件数：最多输入7个字符'],
     [{ decimalOnly: true }, '12', '12元', '12', '件数：请输入数字'],
     [{ decimalOnly: true }, '', '-5', '-5', null],
+    [{ decimalOnly: true }, '', '−5', '-5', null],
+    [{ decimalOnly: true }, '', '1e21', '1', '件数：请直接输入数字，不能用科学计数法'],
+    [{ decimalOnly: true }, '', '1' + '0'.repeat(21), '1' + '0'.repeat(14), '件数：整数部分最多15位'],
+    [{ typing: TypingRules.priceFigure, decimalOnly: true }, '', '-5', '', '件数：不能为负数'],
+    [{ typing: TypingRules.priceFigure, decimalOnly: true }, '', ' 0123 ', '123', null],
     // A field whose form gives its own filter as a typing rule: it keeps what the rule keeps and says why.
     [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '12.3', '12.345', '12.34', '件数：最多2位小数'],
-    [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '', '012', '0', '件数：整数部分不能以0开头'],
-    [{ typing: TypingRules.digits, maxLength: 11 }, '', '139-8765-4321', '13987654321', '件数：请输入数字'],
+    [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '0', '01', '1', null],
+    [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '1', '01', '1', '件数：整数部分不能以0开头'],
+    [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '', '012', '12', null],
+    [{ typing: TypingRules.digits, maxLength: 11 }, '', '139-8765-4321', '139', '件数：只能输入数字'],
+    [{ typing: TypingRules.digits, maxLength: 11 }, '', '139 8765 4321', '13987654321', null],
     [{ typing: TypingRules.digits, maxLength: 11 }, '', '139876543210', '13987654321', '件数：最多输入11个字符'],
-    [{ typing: TypingRules.digits, decimalOnly: true }, '', '2.5', '25', '件数：请输入整数'],
+    [{ typing: TypingRules.whole, decimalOnly: true }, '', '2.5', '2', '件数：请输入整数'],
     [{ typing: TypingRules.digits, decimalOnly: true }, '', '30', '30', null],
   ])('a named field with %j: %j then %j keeps %j and says %j', (flags, before, typed, kept, said) => {
     const toasts: string[] = [];
@@ -132,6 +144,22 @@ describe('TextInputComponent', () => {
       fireEvent.change(box, { target: { value: "李娜wang'fang" } });
       fireEvent.compositionEnd(box);
       expect([box.value, toasts.length, values.at(-1)]).toEqual(['李娜wangfang', 1, '李娜wangfang']);
+    } finally {
+      installAppUi(headlessUi);
+    }
+  });
+
+  it('refuses a chosen word a figure does not take, leaving the figure it held before the word', () => {
+    const toasts: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    try {
+      const c = new TextEditingController('12');
+      render(<TextInputComponent controller={c} decimalOnly fieldName="人工" />);
+      const box = screen.getByRole('textbox') as HTMLInputElement;
+      fireEvent.compositionStart(box);
+      fireEvent.change(box, { target: { value: '12一二' } });
+      fireEvent.compositionEnd(box);
+      expect([box.value, c.text, toasts]).toEqual(['12', '12', ['人工：请输入数字']]);
     } finally {
       installAppUi(headlessUi);
     }

@@ -18,6 +18,8 @@ export interface InputFilterOptions {
   maxLength: number;
   digitsOnly: boolean;
   decimalOnly: boolean;
+  /** The edit is a word an input method gave, typed rather than pasted however long it is. */
+  keyed?: boolean;
 }
 
 /**
@@ -27,22 +29,27 @@ export interface InputFilterOptions {
  * refuses the edit outright. Of several reasons the filters' is given before
  * the length's.
  */
-export function filterInput(previous: string, typed: string, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly }: InputFilterOptions): KeptTyping {
+export function filterInput(
+  previous: string,
+  typed: string,
+  { typing, inputFormatters, maxLength, digitsOnly, decimalOnly, keyed = false }: InputFilterOptions,
+): KeptTyping {
   let text = typed;
   let problem: KeptTyping['problem'] = null;
-  if (typing) ({ text, problem } = filterTyping(previous, typed, typing));
+  if (typing) ({ text, problem } = filterTyping(previous, typed, typing, null, { keyed }));
   for (const f of inputFormatters ?? []) text = f(text);
   const formatted = text;
   text = cutToLength(text, maxLength);
   if (problem === null && text !== formatted) problem = 'length';
   if (digitsOnly) {
-    const kept = filterTyping(previous, text, TypingRules.digitsAndPoint);
+    const kept = filterTyping(previous, text, TypingRules.digitsAndPoint, null, { keyed });
     text = kept.text;
     problem = kept.problem ?? problem;
   }
   if (decimalOnly) {
-    const kept = filterTyping(previous, text, TypingRules.signed);
+    const kept = filterTyping(previous, text, TypingRules.signed, null, { keyed });
     if (kept.problem !== null) return kept;
+    text = kept.text;
   }
   return { text, problem };
 }
@@ -178,13 +185,18 @@ export function TextInputComponent({
   const l10n = fieldTexts ?? interfaceTexts;
   // A word an input method is still composing (pinyin and its apostrophes) is not yet typed: the field shows it as
   // it comes and keeps, and says, what its filters keep of the word once it is chosen.
+  // The word is filtered as an edit of the text before it, which is what a refused word leaves.
   const composing = useRef(false);
+  const beforeWord = useRef<string | null>(null);
   const onChange = (typed: string) => {
     if (composing.current) {
       textController.setText(typed);
       return;
     }
-    const kept = filterInput(textController.text, typed, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly });
+    const keyed = beforeWord.current !== null;
+    const previous = beforeWord.current ?? textController.text;
+    beforeWord.current = null;
+    const kept = filterInput(previous, typed, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly, keyed });
     sayTyping(l10n, fieldName, kept, typing ?? (decimalOnly ? TypingRules.signed : TypingRules.digitsAndPoint), maxLength);
     const next = kept.text;
     textController.setText(next);
@@ -222,6 +234,7 @@ export function TextInputComponent({
     },
     onCompositionStart: () => {
       composing.current = true;
+      beforeWord.current = textController.text;
     },
     onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       composing.current = false;

@@ -103,6 +103,21 @@ describe('AppState and the store', () => {
     expect(() => store.dispatch({ type: 'Probe', payload: { at: new Date(0) } })).toThrow(/non-serializable/);
   });
 
+  it('keeps its checks in the tests, without the warning of a check that took long on a busy machine', () => {
+    const store = createAppStore({ log: () => {} });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Every reading of the clock a second after the one before: each check takes seconds.
+    let now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    try {
+      store.dispatch(SelectTabAction('news'));
+      expect(() => store.dispatch({ type: 'Probe', payload: { at: new Date(0) } })).toThrow(/non-serializable/);
+      expect(warn.mock.calls.flat().join('\n')).not.toMatch(/took \d+ms/);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('runs thunks before logging, and logs the action type and the slices it changed, never values', async () => {
     const lines: string[] = [];
     const store = createAppStore({ log: (l) => lines.push(l) });

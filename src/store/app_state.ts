@@ -181,6 +181,13 @@ export interface AppStoreOptions {
   logLater?: (step: () => boolean) => Promise<void>;
 }
 
+/**
+ * The checks run in the tests as in development, without the warning of a check that took longer than 32 ms: the
+ * tests run beside each other and the browsers, where a check's thread waits for a core longer than that, and the
+ * warning would tell the load, not the size of the state.
+ */
+const CHECKS = import.meta.env.MODE === 'test' ? { serializableCheck: { warnAfter: Infinity }, immutableCheck: { warnAfter: Infinity } } : {};
+
 type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppState>['middleware']>>[0];
 
 /**
@@ -193,7 +200,7 @@ type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppStat
  */
 export function middleware(options: AppStoreOptions, side: StoreSide) {
   return (getDefaultMiddleware: GetDefaultMiddleware) =>
-    getDefaultMiddleware({ thunk: { extraArgument: side } }).concat(createLoggingMiddleware(options.log, options.logLater), effectsMiddleware(side));
+    getDefaultMiddleware({ thunk: { extraArgument: side }, ...CHECKS }).concat(createLoggingMiddleware(options.log, options.logLater), effectsMiddleware(side));
 }
 
 /** Builds the one store of the process, with its side, and starts the read of the stored news-flash guide flag. */

@@ -40,3 +40,14 @@ export function scaleNum(value: number | null | undefined, digits: number): stri
   const fixed = new Decimal(String(value)).toFixed(digits, Decimal.ROUND_HALF_UP);
   return removeZeroAfterPrice(Number(fixed));
 }
+
+/**
+ * A figure as a page draws it: a number in plain digits however large or
+ * small (1e21 is drawn with its 22 digits, never as "1e+21"), a text as it
+ * is, nothing for none.
+ */
+export function plainNumber(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string' || !Number.isFinite(value)) return String(value);
+  return formatNum(String(value), { thousands: false });
+}

@@ -4,7 +4,7 @@ import { SANDBOX_OSS_CREDENTIALS as CRED, ossObjects } from '@sandbox/routes/oss
 import { formFields } from '@tests/support/dao_cases';
 import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
 import { startRecordingServer } from '@tests/support/recording_server';
-import { OSS_MAX_UPLOAD_BYTES, OssUtil } from './ossUtil';
+import { OssUtil } from './ossUtil';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -55,12 +55,12 @@ describe('OssUtil.uploadToOss against the sandbox object store', () => {
     expect(text('x-oss-content-type')).toBe('image/png');
     expect(stored!.parts.at(-1)!.filename).toBe('image_3.png');
 
-    // The signed policy is short-lived, bound to the credentials' directory and a sane size.
+    // The signed policy is short-lived, bound to the credentials' directory and to objects of at most 1000 MiB.
     const expires = Date.parse(stored!.policy.expiration);
     expect(expires).toBeGreaterThan(started);
     expect(expires - started).toBeLessThanOrEqual(15 * 60 * 1000);
     expect(stored!.policy.conditions).toEqual([
-      ['content-length-range', 0, OSS_MAX_UPLOAD_BYTES],
+      ['content-length-range', 0, 1048576000],
       ['starts-with', '$key', `${CRED.dir}/`],
     ]);
   });

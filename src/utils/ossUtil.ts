@@ -9,8 +9,8 @@ import { randomLetters } from './uuid_utils';
 /** How long a signed upload policy is accepted by the object store. */
 export const OSS_POLICY_LIFETIME_MS = 10 * 60 * 1000;
 
-/** The largest object a signed policy admits: pictures, with room for an unscaled photo. */
-export const OSS_MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** The largest object a signed policy admits: 1000 MiB, the platform's bound for an upload. */
+export const OSS_MAX_UPLOAD_BYTES = 1048576000;
 
 const utf8 = new TextEncoder();
 

@@ -24,22 +24,50 @@ export function offerNewerRelease(sandbox: Sandbox): void {
 /** The last page of the stack whose route starts with the text (a path, or a path and "?"). */
 export const route = (page: Page, path: string): Locator => page.locator(`section[data-route^="${path}"]`).last();
 
-/** Swipes through the guide's four pictures and taps the last one. */
+/**
+ * Swipes through the guide's pictures from the one it shows and taps the last. The guide turns a page by itself
+ * every 5 s, so a page that was looked at first (the screen walk's) may have moved on by the time the swipes come:
+ * each swipe presses first, as a finger on the track holds its page, reads the page it holds and turns that one.
+ */
 export async function passGuide(page: Page): Promise<void> {
   const guide = page.locator('[data-testid="guide-page"]');
-  await guide.waitFor(visible);
-  const box = await guide.boundingBox();
-  if (!box) throw new Error('the guide has no box');
-  const y = box.y + box.height / 2;
-  for (let i = 1; i < 4; i++) {
-    await page.mouse.move(box.x + box.width * 0.85, y);
+  // The guide remembers it was seen as it starts to leave, while it still shows during its fade.
+  const seen = { key: GUIDE_SEEN_KEY, value: RETURNING_KEYS[GUIDE_SEEN_KEY]! };
+  const left = () => page.evaluate(({ key, value }) => localStorage.getItem(key) === value, seen);
+  // Its last page's time may even have run out: then it has left by itself.
+  await page.waitForFunction(
+    ({ key, value }) => localStorage.getItem(key) === value || document.querySelector('[data-testid="guide-page"] img') !== null,
+    seen,
+    { timeout: visible.timeout },
+  );
+  for (let swipes = 0; !(await left()); swipes++) {
+    if (swipes > GUIDE_PAGES) throw new Error(`the guide was still on page ${await guide.getAttribute('data-page')} after ${swipes} swipes`);
+    await guide.waitFor(visible);
+    const box = await guide.boundingBox();
+    if (!box) throw new Error('the guide has no box');
+    const y = box.height / 2;
+    // The pointer goes down only on the guide, never on what comes after it.
+    await guide.hover({ position: { x: box.width * 0.85, y } });
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
+    const held = Number(await guide.getAttribute('data-page'));
+    // A tap of the last page leaves the guide, and so does a swipe past it.
+    if (held < GUIDE_PAGES) await page.mouse.move(box.x + box.width * 0.15, box.y + y, { steps: 8 });
     await page.mouse.up();
-    await page.locator(`[data-testid="guide-page"][data-page="${i + 1}"]`).waitFor(visible);
+    // A turn of its own that was drawn only after the press shows one page further on.
+    await page.waitForFunction(
+      ({ key, value, last }) => {
+        const shown = document.querySelector('[data-testid="guide-page"]');
+        return shown === null || localStorage.getItem(key) === value || Number(shown.getAttribute('data-page')) > last;
+      },
+      { ...seen, last: held },
+      { timeout: 15000 },
+    );
   }
-  await page.locator('[data-testid="guide-slide-4"]').click();
+  await guide.waitFor({ state: 'detached', timeout: 15000 });
 }
+
+const GUIDE_PAGES = 4;
+const GUIDE_SEEN_KEY = 'flutter.guide_version';
 
 /** Taps through the three pages of the daily prices' guide, shown on the market tab's first visit. */
 export async function passAverageGuide(page: Page): Promise<void> {

@@ -152,3 +152,22 @@ export async function shownLines(text: Locator): Promise<{ lines: number; clippe
     return { lines: el.clientHeight / lineHeight, clipped: el.scrollHeight > el.clientHeight + 1, color: getComputedStyle(el).color };
   });
 }
+
+/**
+ * Throws unless the text box shows `lines` lines whole and no more: that many short lines fit without
+ * scrolling, one further line does not. The box is left holding the text it held.
+ */
+export async function expectFieldShowsLines(field: Locator, lines: number): Promise<void> {
+  const tag = await field.evaluate((el) => el.tagName);
+  if (tag !== 'TEXTAREA') throw new Error(`a one-line ${tag.toLowerCase()}, not a box of ${lines} lines`);
+  const before = await field.inputValue();
+  const text = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1)).join('\n');
+  const fits = () => field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
+  await field.fill(text(lines));
+  const whole = await fits();
+  await field.fill(text(lines + 1));
+  const more = await fits();
+  await field.fill(before);
+  if (!whole) throw new Error(`${lines} lines do not fit in the box`);
+  if (more) throw new Error(`the box shows more than ${lines} lines`);
+}

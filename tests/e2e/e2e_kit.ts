@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { shiftedClockScript } from '../../sandbox/browser_clock';
 import type { Sandbox, SandboxUrls } from '../../sandbox/sandbox';
 
 /** What each end-to-end case receives: a fresh browser context and page of its own. */
@@ -22,21 +23,7 @@ export interface E2eContext {
  */
 export async function startClock(context: BrowserContext, sandbox: Sandbox, startsAt: number | undefined): Promise<void> {
   if (startsAt === undefined) return;
-  // A script as text: the compiler's helpers for named functions do not reach the page.
-  const offset = sandbox.state.now() - Date.now();
-  await context.addInitScript(`(() => {
-    const RealDate = Date;
-    const now = () => RealDate.now() + ${offset};
-    // Called as a function, Date gives the time as text; with new and no argument, the time as a Date.
-    function Shifted(...args) {
-      if (!new.target) return new RealDate(now()).toString();
-      return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
-    }
-    Object.setPrototypeOf(Shifted, RealDate);
-    Object.defineProperty(Shifted, 'prototype', { value: RealDate.prototype });
-    Object.defineProperty(Shifted, 'now', { value: now });
-    globalThis.Date = Shifted;
-  })();`);
+  await context.addInitScript(shiftedClockScript(sandbox.state.now() - Date.now()));
 }
 
 /** The phone a case's page is on: its screen in CSS pixels, its pixel ratio and its language. */

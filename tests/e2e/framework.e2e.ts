@@ -29,7 +29,9 @@ async function withDemo(scratchDir: string, run: (url: string) => Promise<void>)
     publicDir: join(root, 'public'),
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1200 },
+    // As in the app's build: the web workers it bundles take most of its time, which the timings check would print.
+    worker: { rolldownOptions: { checks: { bundlerTimings: false } } },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1200, rolldownOptions: { checks: { bundlerTimings: false } } },
   }).then(() => undefined);
   await built;
   const server = await preview({

@@ -22,12 +22,14 @@ function probeBundle(): Promise<string> {
     logLevel: 'warn',
     // Library mode leaves the libraries' environment checks as they are; a browser has no process.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    worker: { rolldownOptions: { checks: { bundlerTimings: false } } },
     build: {
       write: false,
       minify: false,
       target: 'es2022',
       lib: { entry: fileURLToPath(new URL('./fixtures/media_probe.ts', import.meta.url)), formats: ['es'], fileName: () => 'media_probe.js' },
-      rollupOptions: { output: { codeSplitting: false } },
+      // As in the app's build: the timings check would print the time the web workers' bundling takes.
+      rollupOptions: { checks: { bundlerTimings: false }, output: { codeSplitting: false } },
     },
   }).then((out) => {
     const outputs = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];

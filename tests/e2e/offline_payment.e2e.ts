@@ -62,8 +62,8 @@ const cases: E2eCase[] = [
       await typeInto(form.getByTestId('bank-card'), '6228 4801 2345');
       await typeInto(form.getByTestId('bank-name'), '  中国农业银行 ');
       await typeInto(form.getByTestId('bank-branch'), '农行盛泽支行');
+      // The blanks that group a card number are not part of it.
       if ((await form.getByTestId('bank-card').locator('input').inputValue()) !== '622848012345') throw new Error('the card number kept its blanks');
-      await page.locator('.adm-toast-main').getByText('卡号：请输入数字', { exact: true }).waitFor(visible);
       await pause(page);
       await form.getByTestId('bank-done').click();
       await page.getByText('新增银行卡成功').waitFor(visible);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { pagesAsked, quantitySaves, setStockAnswer } from '../../sandbox/routes/warehouse_picking';
 import { fillOutCart } from '../../sandbox/routes/warehouse_out';
 import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
-import { allOf, expectWindowOnScreen, measure, near, onPhone, PHONES, same } from './design_units';
+import { allOf, expectFieldShowsLines, expectWindowOnScreen, measure, near, onPhone, PHONES, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound and picking authorities.
@@ -207,6 +207,9 @@ const cases: E2eCase[] = [
       const form = route(page, '/stwCreateManualOut');
       await form.getByTestId('form-card').nth(2).waitFor(visible);
       await selection.waitFor(gone);
+      // The form's remark and each line's show three lines.
+      await expectFieldShowsLines(form.getByTestId('field-remark'), 3);
+      await expectFieldShowsLines(form.getByTestId('line-remark').first(), 3);
       const figures = async (i: number, q: string, p: string, price: string) => {
         await form.getByTestId('line-quantity').nth(i).fill(q);
         await form.getByTestId('line-pieces').nth(i).fill(p);
@@ -280,6 +283,7 @@ const cases: E2eCase[] = [
       const form = route(page, '/stwCreateTransferPickingOut');
       await form.getByTestId('form-card').nth(1).waitFor(visible);
       await checkCountCells(page, 'section[data-route^="/stwCreateTransferPickingOut"]');
+      await expectFieldShowsLines(form.getByTestId('form-remark'), 3);
       await fillCells(page, form.getByTestId('form-card').nth(0), '20.5', 2);
       await fillCells(page, form.getByTestId('form-card').nth(1), '10', 1);
       await form.getByTestId('form-totals').getByText('30.5kg/3件').waitFor(visible);

@@ -1,5 +1,5 @@
 import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
-import { expectWindowOnScreen, onPhone, PHONES } from './design_units';
+import { expectFieldShowsLines, expectWindowOnScreen, onPhone, PHONES } from './design_units';
 import type { E2eCase } from './e2e_kit';
 import { fingerTapOn } from './finger';
 
@@ -121,6 +121,7 @@ const cases: E2eCase[] = [
       // A bill waiting for submission is cancelled with a reason.
       const draft = waiting.locator('[data-testid="plan-card"][data-plan-id="PL-7001"]');
       await draft.getByTestId('plan-cancel').click();
+      await expectFieldShowsLines(page.getByTestId('cancel-reason-input'), 8);
       await page.getByTestId('cancel-reason-input').fill('司机临时有事');
       await page.locator('.adm-dialog-button').last().click();
       await page.getByText('取消提货单成功!').waitFor(visible);

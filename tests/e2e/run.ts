@@ -9,6 +9,7 @@ import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
 import { allowedCpus, availableMemory, cpuTicks, treeUsage } from './load';
 import { BUNDLE_CHECK_IDS, nothingSelected, selectIds } from './select';
 import { caseSlug, PORT_STAND_INS, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
+import { progressLine } from '../../scripts/progress_line';
 
 // End-to-end run: the bundle checks on the production build in dist/ (made by
 // `vite build` beforehand), then every case in parallel workers (worker.ts), the
@@ -167,6 +168,9 @@ interface Outcome {
 
 const outcomes: Outcome[] = [];
 const runStarted = Date.now();
+/** The results the run will report, the bundle checks' with the cases'; told as they come under `npm test` (TEST_PROGRESS). */
+let expectedResults = 0;
+const tellsProgress = Boolean(process.env['TEST_PROGRESS']);
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
@@ -175,6 +179,7 @@ function report(o: Outcome): void {
   const who = o.worker === null ? '    ' : `[w${o.worker}]`;
   console.log(`${o.error === null ? 'ok  ' : 'FAIL'}  ${who} ${o.id} (${o.ms} ms)`);
   if (o.error !== null) for (const line of o.error.split('\n').slice(0, 12)) console.log(`        ${line}`);
+  if (tellsProgress && expectedResults > 0) console.log(progressLine({ done: outcomes.length, all: expectedResults, unit: 'cases' }));
 }
 
 /** The sandbox's private keys must never reach the build, whoever imports what. */
@@ -352,7 +357,7 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       child.on('message', (m: ToRunner) => {
         if (m.type === 'ready') {
           slot.ready = true;
-          console.log(`        worker ${no} ready in ${seconds(m.ms)}: sandbox port ${m.ports.sandbox}, MQTT ${m.ports.mqttWs}, preview ${m.ports.preview}`);
+          console.log(`        worker ${no} ready in ${seconds(m.ms)}: sandbox port ${m.ports.sandbox}, MQTT ${m.ports.mqttWs}, app ${m.ports.preview}`);
           next(slot);
         } else if (m.type === 'failed') {
           console.log(`        worker ${no} could not start:`);
@@ -536,8 +541,9 @@ async function main(): Promise<void> {
     if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
     bundleChecks(chosen);
   };
-  if (!options.bundleLast) distChecks();
   const cases = all.filter((c) => chosen.has(c.id));
+  expectedResults = BUNDLE_CHECK_IDS.filter((id) => chosen.has(id)).length + cases.length * options.repeat;
+  if (!options.bundleLast) distChecks();
   let measured: Measured | null = null;
   if (cases.length > 0) {
     clearOldRuns();

@@ -1200,6 +1200,7 @@ const steps: Step[] = [
       // No menu of this version opens the delivery forms; a broadcast's link does.
       await openBroadcastLink(w, '/deliveryForm');
       await route(w.page, '/deliveryForm').getByTestId('delivery-tab-全部').getByTestId('plan-card').first().waitFor(visible);
+      await checkStatusTabsWhole(w.page, 'section[data-route^="/deliveryForm"]');
     },
   },
   {
@@ -1289,6 +1290,7 @@ const steps: Step[] = [
       await forms.getByTestId('delivery-tab-待处理').getByTestId('return-reason').first().waitFor(visible);
       await tapTab(forms.getByTestId('status-tab-待买家确认'));
       await forms.getByTestId('delivery-tab-待买家确认').getByTestId('plan-buttons').first().waitFor(visible);
+      await checkStatusTabsWhole(page, 'section[data-route^="/deliveryForm"]');
     },
   },
   {
@@ -5223,6 +5225,32 @@ const CHAT_PARTNER_USER = '1650384729301856001';
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
 /** The customer chooser: its search bar inset 40 by 20 on white, rows of 102, and a list area of up to five rows and 100. */
+/**
+ * The status tabs of a tab row stand whole: every title inside the row's visible width, none cut by its end, and no
+ * count dot over a title's words.
+ */
+async function checkStatusTabsWhole(page: Page, row: string): Promise<void> {
+  const faults = await page.evaluate((row) => {
+    const list = document.querySelector(`${row} .adm-tabs-tab-list`);
+    if (!list) return ['no tab row'];
+    const shown = list.getBoundingClientRect();
+    const out: string[] = [];
+    for (const tab of list.querySelectorAll('[data-testid^="status-tab-"]')) {
+      const words = document.createRange();
+      words.selectNodeContents(tab.firstElementChild ?? tab);
+      const w = words.getBoundingClientRect();
+      const name = tab.getAttribute('data-testid')!.slice('status-tab-'.length);
+      if (w.left < shown.left - 0.5 || w.right > shown.right + 0.5)
+        out.push(`"${name}" is cut by the row's end (${Math.round(w.left)}…${Math.round(w.right)} of ${Math.round(shown.right)})`);
+      const dot = tab.querySelector('[data-testid="count-dot"]')?.getBoundingClientRect();
+      if (dot && dot.left < w.right - 0.5 && dot.right > w.left && dot.top < w.bottom && dot.bottom > w.top)
+        out.push(`the dot of "${name}" lies over its words (${(w.right - dot.left).toFixed(1)} px)`);
+    }
+    return out;
+  }, row);
+  if (faults.length > 0) throw new Error(`the status tabs: ${faults.join('; ')}`);
+}
+
 async function checkCustomerChooser(page: Page): Promise<void> {
   const panel = '[data-testid="customer-panel"]';
   const rows = await page.locator(`${panel} [data-testid="customer-row"]`).count();

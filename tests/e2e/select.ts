@@ -11,18 +11,25 @@ export async function runnableIds(): Promise<string[]> {
   return [...BUNDLE_CHECK_IDS, ...(await loadCases()).map((c) => c.id)];
 }
 
+/**
+ * Names write their apostrophes curly ("the README’s accounts"), as the screens do, and a selector is typed with the
+ * keyboard's straight one: the two are one letter to a selector.
+ */
+const sameApostrophes = (text: string) => text.replace(/[‘’]/g, "'");
+
 /** The ids that contain the selector, in their order; every id for an empty one. */
 export function selectIds(ids: readonly string[], selector: string): string[] {
-  return ids.filter((id) => id.includes(selector));
+  const wanted = sameApostrophes(selector);
+  return ids.filter((id) => sameApostrophes(id).includes(wanted));
 }
 
 /**
- * The fewest single-character edits (insert, delete, replace) that make `text` part of `id`, case aside: 0 when
+ * The fewest single-character edits (insert, delete, replace) that make `text` part of `id`, case and the apostrophes' shape aside: 0 when
  * `id` contains it, 1 for "a warehouse clerk (" against an id with "a warehouse clerk:".
  */
 export function editsToContain(id: string, text: string): number {
-  const a = text.toLowerCase();
-  const b = id.toLowerCase();
+  const a = sameApostrophes(text).toLowerCase();
+  const b = sameApostrophes(id).toLowerCase();
   // Row j: the edits to turn a[0..i) into a text ending at b[j]; a match may start anywhere in b, so row 0 is all 0.
   let row = new Array<number>(b.length + 1).fill(0);
   for (let i = 1; i <= a.length; i++) {

@@ -55,11 +55,12 @@ const cases: E2eCase[] = [
       await drawer.getByRole('button', { name: '确定' }).click();
       await waitForOrders(page, toShip, ['XS-9101', 'XS-9102', 'XS-9104', 'XS-9105']);
 
-      // Two orders of the buyer delivered to it; one picked up by the buyer, and one that ships only whole, cannot join.
+      // Two orders of the buyer delivered to it; one picked up by the buyer cannot join, while one of the same buyer and
+      // goods method can, though it ships only whole: once an order is ticked, buyer and goods method alone decide.
       await card(toShip, 'XS-9101').getByTestId('order-select').click();
       await card(toShip, 'XS-9102').getByTestId('order-select').click();
-      for (const id of ['XS-9104', 'XS-9105'])
-        if (!(await card(toShip, id).getByTestId('order-select').isDisabled())) throw new Error(`${id} can join the selection`);
+      if (!(await card(toShip, 'XS-9104').getByTestId('order-select').isDisabled())) throw new Error('XS-9104 can join the selection');
+      if (await card(toShip, 'XS-9105').getByTestId('order-select').isDisabled()) throw new Error('XS-9105 cannot join the selection');
       await toShip.getByTestId('selected-count').getByText('共选择2个订单').waitFor(visible);
       await toShip.getByTestId('batch-apply-delivery').click();
       const application = route(page, '/sellerApplyDelivery');

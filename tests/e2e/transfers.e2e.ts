@@ -300,9 +300,11 @@ cases.push(
       await entry.getByTestId('by-num-bin').click();
       await pickBin(page, 'D区-01');
       await entry.getByTestId('by-num-bin').getByText('二号原料仓 D区-01').waitFor(visible);
+      // A weight pasted with a zero before it is the number it reads; a minus is refused and said.
       await entry.getByTestId('by-num-input-unit2').fill('012');
-      await page.getByText('实际净重：整数部分不能以0开头').waitFor(visible);
-      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) === '012') throw new Error('a leading zero was kept');
+      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) !== '12') throw new Error('a pasted 012 was not read as 12');
+      await entry.getByTestId('by-num-input-unit2').fill('-5');
+      await page.getByText('实际净重：不能为负数').waitFor(visible);
       await entry.getByTestId('by-num-input-unit2').fill('79.5');
       await entry.getByTestId('by-num-input-boxCount').fill('4');
       await entry.getByTestId('by-num-confirm').click();

@@ -12,6 +12,7 @@ const IDS = [
   'screen_walk › zh-CN at 360 px, a warehouse clerk: pick-up (pickup_orders to saved_driver_dialog): every screen',
   'screen_walk › en-US at 360 px, a warehouse clerk: pick-up (pickup_orders to saved_driver_dialog): every screen',
   'screen_walk › zh-CN at 360 px, a buyer: the cart (cart to order): every screen',
+  'screen_walk › zh-CN at 360 px, the README’s accounts: 王磊 (13500135000): every screen',
 ];
 
 describe('the end-to-end selector', () => {
@@ -22,6 +23,7 @@ describe('the end-to-end selector', () => {
     ['Pickup ›', 'pickup ›', 0],
     ['bill detail', 'bil detial', 3],
     ['abc', 'abcdef', 3],
+    ['the README’s accounts', "the README's accounts", 0],
   ])('%j takes %j with %i edits', (id, text, edits) => {
     expect(editsToContain(id, text)).toBe(edits);
   });
@@ -29,6 +31,9 @@ describe('the end-to-end selector', () => {
   it('picks the ids that contain it, all for an empty one', () => {
     expect(selectIds(IDS, 'pick-up (')).toEqual([IDS[2], IDS[3]]);
     expect(selectIds(IDS, '')).toEqual(IDS);
+    // The keyboard's apostrophe picks a name written with the curly one, and the other way round.
+    expect(selectIds(IDS, "the README's accounts")).toEqual([IDS[5]]);
+    expect(selectIds(["a seller's page"], 'seller’s')).toEqual(["a seller's page"]);
   });
 
   it('names the closest ids of one that picks none, each walk part once', () => {

@@ -6,12 +6,13 @@ import { createLogger } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { keepLineLast } from '../../scripts/address_last';
 import { signedHeaders } from '../../sandbox/crypto';
+import { sandboxStartsAt } from '../../sandbox/env_day';
 import { trustPort } from '../support/network_guard';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-// `npm start` as a reader of the README runs it: the sandbox on the day SANDBOX_DAY names, the address of the
-// app the last line on the terminal, and the sandbox's request lines in the log file it names instead.
+// `npm start` as a reader of the README runs it: the sandbox and the app on the day SANDBOX_DAY names, the address
+// of the app the last line on the terminal, and the sandbox's request lines in the log file it names instead.
 describe('npm start', () => {
   let child: ChildProcess | undefined;
   let out = '';
@@ -30,7 +31,7 @@ describe('npm start', () => {
     }
   };
 
-  it('runs the sandbox on SANDBOX_DAY, keeps the app’s address last and writes the requests to its log', async () => {
+  it('runs the sandbox and the app on SANDBOX_DAY, keeps the app’s address last and writes the requests to its log', async () => {
     child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/start.ts'], {
       cwd: root,
       env: { ...process.env, SANDBOX_DAY: '2026-06-10', VITE_SANDBOX_PORT: '0', VITE_MQ_PORT: '0', SANDBOX_MQTT_TCP_PORT: '0', FORCE_COLOR: '0' },
@@ -47,9 +48,20 @@ describe('npm start', () => {
     if (!api || !log) throw new Error(`no api address or request log in:\n${out}`);
     trustPort(Number(new URL(api).port));
 
-    // A request signed on the real clock, as the browser signs it: the sandbox takes it, answers on its own day,
-    // and the line it writes for it goes to the log, not to the terminal.
-    const answer = await fetch(`${api}/api/articles/search?pageNum=1&pageSize=3`, { headers: signedHeaders('/api/articles/search', 'd1', Date.now()) });
+    // The app's page runs on the sandbox's day: its clock script comes first, ahead of the app's own.
+    const appUrl = shown.trim().split(/\s+/)[1]!;
+    trustPort(Number(new URL(appUrl).port));
+    const app = await (await fetch(appUrl)).text();
+    const first = /<script\b[^>]*>([\s\S]*?)<\/script>/.exec(app)?.[1] ?? '';
+    const offset = Number(/RealDate\.now\(\) \+ (-?\d+)/.exec(first)?.[1]);
+    const sandboxNow = sandboxStartsAt({ SANDBOX_DAY: '2026-06-10' })!;
+    expect(Math.abs(Date.now() + offset - sandboxNow)).toBeLessThan(60_000);
+
+    // A request signed on that clock, as the app signs it: the sandbox takes it, answers on its own day, and the
+    // line it writes for it goes to the log, not to the terminal.
+    const answer = await fetch(`${api}/api/articles/search?pageNum=1&pageSize=3`, {
+      headers: signedHeaders('/api/articles/search', 'd1', Date.now() + offset),
+    });
     const articles = (await answer.json()) as { code: number; data: { releaseTime: string }[] };
     expect(articles.code).toBe(1);
     for (const a of articles.data) expect(a.releaseTime.slice(0, 7)).toMatch(/^2026-0[56]$/);

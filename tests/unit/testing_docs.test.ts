@@ -1,13 +1,15 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runnableIds, selectIds } from '../e2e/select';
 
-// docs/testing.md tells a reader what to type: each command it gives must run as written and pick what its
-// line says it picks. A file renamed, a case renamed, a part of the screen walk renamed leave a command there
-// that runs nothing; this check reads the commands out of the page and fails on such a one.
+// docs/testing.md tells a reader what to type: each command it gives must run as written, in a shell as a reader
+// opens one, and pick what its line says it picks. A file renamed, a case renamed, a part of the screen walk
+// renamed leave a command there that runs nothing, and a tool named bare that only npm's scripts find fails with
+// "command not found": this check reads the commands out of the page, runs them and fails on such a one.
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const DOC = 'docs/testing.md';
@@ -16,6 +18,8 @@ const DOC = 'docs/testing.md';
 interface Documented {
   line: number;
   label: string;
+  /** As the page prints it. */
+  text: string;
   words: string[];
 }
 
@@ -41,7 +45,8 @@ export function shellWords(command: string): string[] {
   return words;
 }
 
-const COMMAND_START = /^(?:[A-Z_]+=\S+ )*(?:npm|npx|tsx|taskset|\.ci\/run)\b/;
+// A tool's name alone ("`taskset` and cgroups count") is no command; a script's path alone is one.
+const COMMAND_START = /^(?:[A-Z_]+=\S+ )*(?:(?:npm|npx|tsx|node|vitest|vite|taskset) \S|\.ci\/run(?:\s|$))/;
 
 /** Every command of the page: code spans and indented code lines that start as a command does. */
 function documented(text: string): Documented[] {
@@ -49,14 +54,14 @@ function documented(text: string): Documented[] {
   text.split('\n').forEach((raw, i) => {
     const code = /^ {4}(\S.*)$/.exec(raw)?.[1];
     if (code !== undefined && COMMAND_START.test(code)) {
-      out.push({ line: i + 1, label: '', words: shellWords(code) });
+      out.push({ line: i + 1, label: '', text: code, words: shellWords(code) });
       return;
     }
     for (const m of raw.matchAll(/`([^`]+)`/g)) {
       if (!COMMAND_START.test(m[1]!)) continue;
       const before = raw.slice(0, m.index).replace(/^\s*[-|]\s*/, '');
       const label = (before.split('|')[0] ?? '').replace(/[:(]\s*$/, '').trim();
-      out.push({ line: i + 1, label, words: shellWords(m[1]!) });
+      out.push({ line: i + 1, label, text: m[1]!, words: shellWords(m[1]!) });
     }
   });
   return out;
@@ -67,13 +72,7 @@ const placeholder = (word: string) => /<[^>]+>/.test(word) || /^N$/.test(word);
 
 const docText = readFileSync(join(root, DOC), 'utf8');
 const commands = documented(docText);
-const at = (c: Documented) => `${DOC}:${c.line} \`${c.words.join(' ')}\``;
-
-/** The part of an e2e command's words after tests/e2e/run.ts: its selector and options. */
-function runArgs(c: Documented): string[] | null {
-  const i = c.words.indexOf('tests/e2e/run.ts');
-  return i < 0 ? null : c.words.slice(i + 1);
-}
+const at = (c: Documented) => `${DOC}:${c.line} \`${c.text}\``;
 
 /** What a walk part's id says: its walk (locale and width) and its part's name. */
 function walkPart(id: string): { walk: string; part: string } | null {
@@ -105,7 +104,7 @@ const PROMISES: { label: RegExp; holds(picked: string[], all: string[]): string 
     },
   },
   {
-    label: /^every walk’s part$|^the README’s accounts in every walk$/,
+    label: /^every walk['’]s part$|^the README['’]s accounts in every walk$/,
     holds: (picked, all) => {
       const parts = new Set(picked.map((id) => walkPart(id)?.part));
       const walks = new Set(all.map((id) => walkPart(id)?.walk).filter((w) => w !== undefined));
@@ -117,17 +116,115 @@ const PROMISES: { label: RegExp; holds(picked: string[], all: string[]): string 
   },
 ];
 
+/** A program of the checkout a command of the page reached: the script node was started on and its arguments. */
+interface Reached {
+  script: string;
+  args: string[];
+}
+
+/** What a command of the page did in a fresh shell. */
+interface Ran {
+  command: Documented;
+  status: number | null;
+  output: string;
+  reached: Reached[];
+}
+
+// Each command runs as the page prints it, in bash, with the PATH of a shell a reader opens: without the
+// node_modules/.bin folders that npm's scripts and npx add, so that a tool named bare is not found. npm and npx go
+// on as they would; every other Node program stops as it starts, saying what it was started on and with what,
+// which tells that the command reaches it without running the suite, a build or a browser from inside a unit test.
+const STOP_AT_START = `
+import { appendFileSync, realpathSync } from 'node:fs';
+const [, script = '', first] = process.argv;
+const npm = /[\\\\/]npm[\\\\/]bin[\\\\/]np([mx])-cli\\.js$/.exec(realpathSync(script));
+// An install (the set-up's npm ci) stops too: the checkout the tests run from stays as it is.
+if (!npm || (npm[1] === 'm' && !['run', 'run-script', 'test', 'exec'].includes(first))) {
+  appendFileSync(process.env.DOCS_REACHED, JSON.stringify({ script: realpathSync(script), args: process.argv.slice(2) }) + '\\n');
+  process.exit(0);
+}
+`;
+
+/** The PATH of a fresh shell: this process's without what npm's scripts and npx put in front of it. */
+const freshPath = (process.env['PATH'] ?? '')
+  .split(delimiter)
+  .filter((dir) => !/[\\/]node_modules[\\/]/.test(`${dir}/`))
+  .join(delimiter);
+
+function runAsPrinted(command: Documented, dir: string): Promise<Ran> {
+  const reachedFile = join(dir, `line-${command.line}-${command.words.length}-${Math.random().toString(36).slice(2)}.jsonl`);
+  writeFileSync(reachedFile, '');
+  return new Promise((resolve) => {
+    const child = spawn('bash', ['-c', command.text], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^(npm_|VITEST)/i.test(name))),
+        PATH: freshPath,
+        NODE_OPTIONS: `--import=${pathToFileURL(join(dir, 'stop_at_start.mjs')).href}`,
+        DOCS_REACHED: reachedFile,
+        // A tool the checkout does not have is never fetched.
+        npm_config_yes: 'false',
+        npm_config_offline: 'true',
+        npm_config_update_notifier: 'false',
+      },
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 60000);
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      const reached = readFileSync(reachedFile, 'utf8')
+        .split('\n')
+        .filter((l) => l !== '')
+        .map((l) => JSON.parse(l) as Reached);
+      resolve({ command, status, output, reached });
+    });
+  });
+}
+
+/** The checkout's program a script path names ("tsx", "vitest", "eslint"), from its package folder. */
+const programOf = (r: Reached) => /node_modules[\\/](?:@[^\\/]+[\\/])?([^\\/]+)[\\/]/.exec(relative(root, r.script))?.[1] ?? relative(root, r.script);
+
+/** The arguments of the end-to-end runner where a command reached it: its selector and options. */
+const runnerArgs = (r: Ran) => r.reached.filter((p) => programOf(p) === 'tsx' && p.args[0] === 'tests/e2e/run.ts').map((p) => p.args.slice(1));
+
 describe(`the commands of ${DOC}`, () => {
   let ids: string[] = [];
+  let ran: Ran[] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'testing-docs-'));
+  writeFileSync(join(dir, 'stop_at_start.mjs'), STOP_AT_START);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
   beforeAll(async () => {
-    ids = await runnableIds();
-  }, 60000);
+    const all = runnableIds();
+    // Each text once, a few at a time: each starts npm, which takes a core for a moment.
+    const queue = [...new Map(commands.map((c) => [c.text, c])).values()];
+    const byText = new Map<string, Ran>();
+    const runOne = async (): Promise<void> => {
+      const next = queue.shift();
+      if (next === undefined) return;
+      byText.set(next.text, await runAsPrinted(next, dir));
+      return runOne();
+    };
+    await Promise.all([runOne(), runOne(), runOne()]);
+    ran = commands.map((command) => ({ ...byText.get(command.text)!, command }));
+    ids = await all;
+  }, 180000);
 
   it('are found on the page', () => {
-    const e2e = commands.filter((c) => runArgs(c) !== null && !placeholder(runArgs(c)![0] ?? ''));
-    const unit = commands.filter((c) => c.words[1] === 'vitest' && c.words[3] !== undefined && !placeholder(c.words[3]));
+    const e2e = ran.filter((r) => runnerArgs(r).some((args) => args[0] !== undefined && !placeholder(args[0])));
+    const unit = ran.filter((r) => r.reached.some((p) => programOf(p) === 'vitest' && p.args[0] === 'run' && p.args[1] !== undefined));
     expect(e2e.length).toBeGreaterThan(3);
     expect(unit.length).toBeGreaterThan(1);
+  });
+
+  it('run as printed in a fresh shell, each reaching a program of the checkout', () => {
+    const wrong = ran.flatMap((r) => {
+      if (r.status !== 0) return [`${at(r.command)}: exit ${r.status}: ${r.output.trim().split('\n').slice(-3).join(' / ')}`];
+      return r.reached.length === 0 ? [`${at(r.command)}: reached no program of the checkout`] : [];
+    });
+    expect(wrong).toEqual([]);
   });
 
   it('name only scripts package.json has, files the checkout has and options their commands take', () => {
@@ -150,17 +247,26 @@ describe(`the commands of ${DOC}`, () => {
 
   it('select end-to-end cases, and those their line says', () => {
     const wrong: string[] = [];
-    for (const c of commands) {
-      const selector = runArgs(c)?.find((w) => !w.startsWith('--'));
-      if (selector === undefined || placeholder(selector)) continue;
-      const picked = selectIds(ids, selector);
-      if (picked.length === 0) {
-        wrong.push(`${at(c)}: "${selector}" picks no case`);
-        continue;
-      }
-      for (const promise of PROMISES.filter((p) => p.label.test(c.label))) {
-        const broken = promise.holds(picked, ids);
-        if (broken) wrong.push(`${at(c)} (${c.label}): "${selector}" ${broken}`);
+    for (const r of ran) {
+      for (const args of runnerArgs(r)) {
+        // The selector as the runner got it from the shell.
+        const selector = args.find((w) => !w.startsWith('--'));
+        if (selector === undefined || placeholder(selector)) continue;
+        const picked = selectIds(ids, selector);
+        if (picked.length === 0) {
+          wrong.push(`${at(r.command)}: "${selector}" picks no case`);
+          continue;
+        }
+        // Typed on a keyboard, the selector has straight apostrophes where the page may print curly ones.
+        const typed = selector.replace(/[‘’]/g, "'");
+        if (selectIds(ids, typed).join('\n') !== picked.join('\n')) wrong.push(`${at(r.command)}: typed as "${typed}", it picks other cases`);
+        const promises = PROMISES.filter((p) => p.label.test(r.command.label));
+        // A list item says what its command picks: words that no check knows leave it unchecked.
+        if (r.command.label !== '' && promises.length === 0) wrong.push(`${at(r.command)}: no check knows what "${r.command.label}" promises`);
+        for (const promise of promises) {
+          const broken = promise.holds(picked, ids);
+          if (broken) wrong.push(`${at(r.command)} (${r.command.label}): "${selector}" ${broken}`);
+        }
       }
     }
     expect(wrong).toEqual([]);
@@ -168,25 +274,26 @@ describe(`the commands of ${DOC}`, () => {
 
   it('run unit test files and cases that exist, one case where the line says one', () => {
     const wrong: string[] = [];
-    for (const c of commands) {
-      if (c.words[0] !== 'npx' || c.words[1] !== 'vitest' || c.words[2] !== 'run') continue;
-      const args = c.words.slice(3);
-      if (args.length === 0 || args.some(placeholder)) continue;
-      // The command itself, listing what it would run instead of running it.
-      const listed = spawnSync(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'list', ...args, '--json'], {
-        cwd: root,
-        encoding: 'utf8',
-        timeout: 120000,
-        env: { ...process.env, FORCE_COLOR: '0' },
-      });
-      let tests: { name: string }[] = [];
-      try {
-        tests = JSON.parse(listed.stdout.slice(listed.stdout.indexOf('['))) as { name: string }[];
-      } catch {
-        // no list printed: nothing was found
+    for (const r of ran) {
+      for (const p of r.reached.filter((q) => programOf(q) === 'vitest' && q.args[0] === 'run')) {
+        const args = p.args.slice(1);
+        if (args.length === 0 || args.some(placeholder)) continue;
+        // What the command reached, listing what it would run instead of running it.
+        const listed = spawnSync(process.execPath, [p.script, 'list', ...args, '--json'], {
+          cwd: root,
+          encoding: 'utf8',
+          timeout: 120000,
+          env: { ...process.env, FORCE_COLOR: '0' },
+        });
+        let tests: { name: string }[] = [];
+        try {
+          tests = JSON.parse(listed.stdout.slice(listed.stdout.indexOf('['))) as { name: string }[];
+        } catch {
+          // no list printed: nothing was found
+        }
+        if (tests.length === 0) wrong.push(`${at(r.command)}: runs no test`);
+        else if (/\bcase\b/.test(r.command.label) && tests.length !== 1) wrong.push(`${at(r.command)}: runs ${tests.length} tests, not one`);
       }
-      if (tests.length === 0) wrong.push(`${at(c)}: runs no test`);
-      else if (/\bcase\b/.test(c.label) && tests.length !== 1) wrong.push(`${at(c)}: runs ${tests.length} tests, not one`);
     }
     expect(wrong).toEqual([]);
   }, 240000);

@@ -96,9 +96,10 @@ describe('saved drivers', () => {
     expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(0);
     // A plate found in the value will do.
     type('driver-dialog-carNum', ' 沪b123456789 ');
-    // Only digits reach the phone field, which says what it dropped.
-    type('driver-dialog-phone', '139-8765-4321');
-    expect(kit.ui.toasts.at(-1)).toBe('手机号码：请输入数字');
+    // Only digits reach the phone field, which says what it dropped; a number pasted in groups is its digits.
+    type('driver-dialog-phone', '139 8765 4321');
+    type('driver-dialog-phone', '13987654321-');
+    expect(kit.ui.toasts.at(-1)).toBe('手机号码：只能输入数字');
     nextTapWindow();
     fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
     await waitFor(() => expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(1));
@@ -111,10 +112,12 @@ describe('saved drivers', () => {
     // The row, what was typed or pasted, what it keeps and what it says.
     ['name', '张三 Li3', '张三Li', '司机姓名：只能输入汉字和字母'],
     ['name', '张三', '张三', null],
-    ['idCard', '110105 1949-1231 002x', '11010519491231002x', '身份证号：只能输入数字和X'],
-    ['idCard', '1101051949123100２X', '1101051949123100X', '身份证号：只能输入数字和X'],
+    ['idCard', '110105 1949 1231 002x', '11010519491231002x', null],
+    ['idCard', '110105-1949-1231-002x', '110105', '身份证号：只能输入数字和X'],
+    ['idCard', '1101051949123100２X', '11010519491231002X', null],
     ['idCard', '1'.repeat(19), '1'.repeat(18), '身份证号：最多输入18个字符'],
-    ['phone', '139 8765 4321', '13987654321', '手机号码：请输入数字'],
+    ['phone', '139 8765 4321', '13987654321', null],
+    ['phone', '139-8765-4321', '139', '手机号码：只能输入数字'],
   ])("the dialog's %s row takes %j as %j and says %j", async (field, typed, kept, said) => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([]));
     void kit.push('/driversList');

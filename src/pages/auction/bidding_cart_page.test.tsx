@@ -177,7 +177,7 @@ describe('the bidding cart', () => {
     // A line of the first group (start 1000, no lower prices): what was typed, what the field shows, the message.
     ['900', '1000', ['单价：不能小于1000，已改为1000']],
     ['-950', '1000', ['单价：不能为负数']],
-    ['1e3', '1000', ['单价：请输入数字', '单价：不能小于1000，已改为1000']],
+    ['1e3', '1000', ['单价：请直接输入数字，不能用科学计数法', '单价：不能小于1000，已改为1000']],
     ['123456', '1000', ['单价：整数部分最多5位']],
     ['1050', '1050', []],
   ])('a line price typed as %s shows %s, saying why, before it is stored', async (typed, shown, messages) => {

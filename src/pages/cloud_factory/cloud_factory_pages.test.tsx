@@ -447,6 +447,24 @@ describe('the factory order list', () => {
     expect(await screen.findByTestId('factory-order')).toBeTruthy();
   });
 
+  // Read from the server: a page answered with a value of another kind is no page of orders either; no data is none.
+  it.each([
+    ['an order where the page is due', '重试', { id: 'CF-1' }],
+    ['a text', '重试', 'CF-1'],
+    ['no data', '对不起，没有找到相关信息', null],
+  ])('a first page answered with %s shows %s', async (_what, shown, data) => {
+    kit.signIn('seller');
+    kit.answer(CloudFactoryDao, 'getOrderEnums', []);
+    kit.server.on('POST', '/cf/order/search', envelope(data));
+    await kit.open('/factoryOrderList');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('factory-order')).toBeNull();
+    if (shown !== '重试') return;
+    kit.server.on('POST', '/cf/order/search', envelope([order(1).toJson()]));
+    await tapText('重试');
+    expect(await screen.findByTestId('factory-order')).toBeTruthy();
+  });
+
   it('a refused first page shows "no orders", its message shown by the request layer', async () => {
     kit.signIn('seller');
     kit.answer(CloudFactoryDao, 'getOrderEnums', []);

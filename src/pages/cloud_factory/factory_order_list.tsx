@@ -95,8 +95,8 @@ export function FactoryOrderTab({ code }: { code: number | null }) {
   const orders = useTabList<FactoryOrder>({
     fetchPage: async (pageNum) => {
       const answer = await CloudFactoryDao.searchOrder(pageNum, code, companyId);
-      // A refusal (its message shown already) or an answer that is no list means no orders, not the old rows;
-      // a page that could not be read is a failure, whose view offers its retry.
+      // A refusal (its message shown already) or no data means no orders, not the old rows; a page that could not
+      // be read, an answer of another kind too, is a failure, whose view offers its retry.
       if (isFailure(answer) && answer.reason === 'refused') return [];
       return answer;
     },

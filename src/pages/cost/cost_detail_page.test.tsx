@@ -70,10 +70,12 @@ describe('the cost detail', () => {
     // Past 100 the material cost would turn negative: nothing is derived there either.
     type('lossRate', '120');
     expect(input('processingProfit').value).toBe('');
-    // A sale price of 1e21 is no figure to derive from.
+    // A sale price pasted as 1e21 keeps its 1, and says why.
     type('lossRate', '2');
     type('salePrice', '1e21');
-    expect(input('processingProfit').value).toBe('');
+    expect(input('salePrice').value).toBe('1');
+    expect(kit.ui.toasts.at(-1)).toBe('销售单价：请直接输入数字，不能用科学计数法');
+    expect(input('processingProfit').value).toBe('-9662.77');
     type('salePrice', '10000');
 
     type('lossRate', '2');

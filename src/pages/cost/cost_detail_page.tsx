@@ -7,10 +7,12 @@ import { colors } from '@/base/palette';
 import { QxIcons } from '@/components/qx_icon';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { TextInputComponent } from '@/components/text_input_component';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { useWillPop } from '@/router/navigator_view';
 import { CostDao } from '@/services/dao/cost_dao';
 import { CARTON_TYPE, CostItem, PAPER_TUBE_TYPE } from '@/services/model/cost_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { plainNumber } from '@/utils/number_format';
 import { costRoutes } from './cost_routes';
 import { _calculateProfits, _calculateSalePrice, type CalculatorTexts } from './cost_rules';
 import { CostTotal } from './cost_total';
@@ -18,7 +20,10 @@ import styles from './cost_detail_page.module.css';
 
 const REFERENCE = '行业成本详情';
 
-const plain = (v: number | string | null | undefined): string => (v === null || v === undefined ? '' : String(v));
+/** The page says its messages in Chinese in either language, those of its fields too. */
+const CHINESE = new AppLocalizationsZh();
+
+const plain = plainNumber;
 
 /** One DTY processing-cost record with its breakdown, and a calculator from the cost to a sale price or a profit. */
 export function CostDetailPage({ id, isMine }: { id: string; isMine: boolean }) {
@@ -136,7 +141,15 @@ export function CostDetailPage({ id, isMine }: { id: string; isMine: boolean }) 
     <div className={styles.field}>
       <span className={styles.fieldLabel}>{label}</span>
       <div className={styles.input} data-testid={`cost-input-${name}`}>
-        <TextInputComponent controller={controllers[name]} decimalOnly textAlign="right" hintText={hint} onValueChange={(t) => typed(name, t)} />
+        <TextInputComponent
+          controller={controllers[name]}
+          decimalOnly
+          fieldName={label}
+          fieldTexts={CHINESE}
+          textAlign="right"
+          hintText={hint}
+          onValueChange={(t) => typed(name, t)}
+        />
       </div>
       <span className={styles.fieldUnit}>{unit}</span>
     </div>

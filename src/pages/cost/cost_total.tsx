@@ -1,4 +1,5 @@
 import { useBaseState } from '@/base/base_state';
+import { plainNumber } from '@/utils/number_format';
 import styles from './cost_total.module.css';
 
 /** The processing cost per ton and how it is made up, under a cost's breakdown and its editing form alike. */
@@ -7,7 +8,7 @@ export function CostTotal({ total, testId }: { total: number | null | undefined;
   return (
     <>
       <div className={styles.total} data-testid={testId}>
-        {`${l10n.costProcessingCost}${l10n.costColon}${total ?? ''}${l10n.costYuan}/${l10n.costTon}`}
+        {`${l10n.costProcessingCost}${l10n.costColon}${plainNumber(total)}${l10n.costYuan}/${l10n.costTon}`}
       </div>
       <div className={styles.tip}>
         <span className={styles.tipTitle}>{l10n.costFormulaTitle}</span>

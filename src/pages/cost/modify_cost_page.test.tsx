@@ -107,7 +107,7 @@ describe('the cost editing page', () => {
   });
 
   it.each(['zh', 'en'] as const)(
-    'in %s a paste a decimal field refuses leaves what it showed, said in Chinese, and the old value is saved',
+    'in %s a paste a decimal field refuses in part keeps its number up to what it refuses, said in Chinese, and saves that',
     async (language) => {
       await inLanguage(language);
       kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
@@ -115,13 +115,34 @@ describe('the cost editing page', () => {
       const result = kit.push('/modifyCost?id=c-1&isMine=false');
       await screen.findByTestId('modify-cost');
       type('labor', '12a');
-      expect(input('labor').value).toBe('300');
+      expect(input('labor').value).toBe('12');
       expect(kit.ui.toasts).toEqual(['人工：请输入数字']);
       fireEvent.click(screen.getByTestId('cost-save-as-mine'));
       expect(await result).toBe(true);
-      expect((save.mock.calls[0]![0] as CostItem).labor).toBe(300);
+      expect((save.mock.calls[0]![0] as CostItem).labor).toBe(12);
     },
   );
+
+  it('keeps the signs its checks allow but none in the tube weight, no exponent, and draws its figures in plain digits', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const save = kit.answer(CostDao, 'saveDTYProcessCost', true);
+    const result = kit.push('/modifyCost?id=c-1&isMine=false');
+    await screen.findByTestId('modify-cost');
+    type('labor', '-5');
+    type('tubeWeight', '-2.5');
+    type('maintenance', '1e21');
+    expect([input('labor').value, input('tubeWeight').value, input('maintenance').value]).toEqual(['-5', '2.5', '1']);
+    // A figure too large for its digits is cut and said; what the form works out of it is drawn digit by digit.
+    type('electricityConsumption', '9'.repeat(16));
+    type('electricityPrice', '9'.repeat(15));
+    expect(input('electricityConsumption').value).toBe('9'.repeat(15));
+    expect(kit.ui.toasts).toEqual(['筒重：不能为负数', '维修保养：请直接输入数字，不能用科学计数法', '耗电量：整数部分最多15位']);
+    expect(screen.getByTestId('cost-edit-energy').textContent).toMatch(/^9{14}8\d{15}元\/吨$/);
+    expect(total()).toMatch(/^加工成本：9{14}8\d{15}元\/吨$/);
+    fireEvent.click(screen.getByTestId('cost-save-as-mine'));
+    expect(await result).toBe(true);
+    expect(save.mock.calls[0]![0] as CostItem).toMatchObject({ labor: -5, maintenance: 1, electricityConsumption: 999999999999999 });
+  });
 
   it.each([
     ['a tube weight of 2.5: 400 tubes, 66 boxes', '2.5', '加工成本：2580.5元/吨'],

@@ -9,11 +9,13 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcons } from '@/components/qx_icon';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { TextInputComponent } from '@/components/text_input_component';
+import { TypingRules, type TypingRule } from '@/components/field_rules';
 import { buildLoadingWidget, showToast } from '@/constant/widget/qx_widget';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { CostDao } from '@/services/dao/cost_dao';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { plainNumber } from '@/utils/number_format';
 import { CARTON_TYPE, CategoryAttribute, CostItem, MachineAttribute, PAPER_TUBE_TYPE, ProcessCategoryAttributes } from '@/services/model/cost_item';
 import { usePagePop } from '@/base/page_pop';
 import { costCheckMessage, loadedParts, parsedNumber, recomputedParts, type CostChange, type CostParts, type MaterialPrices } from './cost_rules';
@@ -35,7 +37,7 @@ interface Form {
   readonly parts: CostParts;
 }
 
-const plain = (v: number | string | null | undefined): string => (v === null || v === undefined ? '' : String(v));
+const plain = plainNumber;
 
 function formOf(item: CostItem): Form {
   const materials = item.categoryAttribute?.auxiliaryMaterials ?? [];
@@ -148,12 +150,14 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
     unit: string,
     on: { change?: (text: string) => void; focusLost?: (text: string) => void },
     decimal = true,
+    typing: TypingRule | null = null,
   ) => (
     <div className={styles.field}>
       <div className={styles.input} data-testid={`cost-edit-${name}`}>
         <TextInputComponent
           initialText={plain(initial)}
           decimalOnly={decimal}
+          typing={typing}
           canDelete={!decimal}
           textAlign="right"
           hintText={l10n.costPleaseInput}
@@ -205,7 +209,16 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
             {row(l10n.costName, field(l10n.costName, 'name', item.name, '', { focusLost: (t) => edit((i) => i.copyWith({ name: t }), null) }, false))}
             {row(
               l10n.costTubeWeight,
-              field(l10n.costTubeWeight, 'tubeWeight', item.tubeWeight, l10n.costKg, { change: (t) => edit((i) => withTubeWeight(i, t), 'tubeWeight') }),
+              // The save refuses a tube weight of 0 or less; the other figures may go below 0.
+              field(
+                l10n.costTubeWeight,
+                'tubeWeight',
+                item.tubeWeight,
+                l10n.costKg,
+                { change: (t) => edit((i) => withTubeWeight(i, t), 'tubeWeight') },
+                true,
+                TypingRules.quantityFigure,
+              ),
             )}
             {row(
               l10n.costEnergy,

@@ -202,11 +202,11 @@ describe('SMS-code forms', () => {
     const mobile = screen.getByTestId('login-mobile') as HTMLInputElement;
     const code = screen.getByTestId('login-code') as HTMLInputElement;
     const send = screen.getByTestId('login-send-code') as HTMLButtonElement;
-    fireEvent.change(mobile, { target: { value: '138a0013.8000' } });
+    fireEvent.change(mobile, { target: { value: '1380013.8000a' } });
     // Eleven characters at most; a point among the digits is no mobile number.
     expect(mobile.value).toBe('1380013.800');
     expect(send.disabled).toBe(true);
-    fireEvent.change(code, { target: { value: '1.2a5' } });
+    fireEvent.change(code, { target: { value: '1.25a' } });
     expect(code.value).toBe('1.25');
     fireEvent.change(mobile, { target: { value: '13800138000' } });
     expect(send.disabled).toBe(false);

@@ -160,7 +160,7 @@ describe('login page', () => {
     fireEvent.change(code, { target: { value: '12a3' } });
     fireEvent.change(code, { target: { value: '12345' } });
     expect([mobile.value, code.value]).toEqual(['13800138000', '1234']);
-    expect(ui.toasts).toEqual(['手机号：请输入数字', '验证码：请输入数字', '验证码：最多输入4个字符']);
+    expect(ui.toasts).toEqual(['手机号：最多输入11个字符', '验证码：只能输入数字和小数点', '验证码：最多输入4个字符']);
   });
 
   it('a refused code keeps the form and its values', async () => {

@@ -160,7 +160,7 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
           inputMode="numeric"
           enterKeyHint="done"
           placeholder={l10n.mobileHint}
-          typing={TypingRules.digitsAndPoint}
+          typing={TypingRules.codeWithPoint}
           maxLength={isChina ? CN_MOBILE_LENGTH : undefined}
           fieldName={l10n.fieldMobile}
           value={mobile ?? ''}
@@ -179,7 +179,7 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
             type="text"
             inputMode="numeric"
             placeholder={l10n.verificationCodeHint}
-            typing={TypingRules.digitsAndPoint}
+            typing={TypingRules.codeWithPoint}
             maxLength={CODE_LENGTH}
             fieldName={l10n.verificationCodeHint}
             value={code ?? ''}

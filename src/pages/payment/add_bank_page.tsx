@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { TextInputComponent } from '@/components/text_input_component';
+import { TypingRules } from '@/components/field_rules';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { bankCreateCheck } from '@/services/dao/create_checks';
@@ -57,7 +58,7 @@ export function AddBankPage({ memberId, memberName, orderId = null }: AddBankPag
           hintText={l10n.pleaseInput(label)}
           maxLength={extra.maxLength}
           keyboardType={extra.digits ? 'number' : 'text'}
-          digitsOnly={extra.digits === true}
+          typing={extra.digits ? TypingRules.codeWithPoint : null}
           fieldName={label}
           onValueChange={check}
           textAlign="left"

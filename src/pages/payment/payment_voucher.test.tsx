@@ -72,7 +72,11 @@ describe('the voucher page', () => {
 
   it.each([
     // What was in the field, what was typed or pasted, what it keeps and what it says.
-    ['', '012', '0', '本次付款金额：整数部分不能以0开头'],
+    ['', '012', '12', null],
+    ['0', '01', '1', null],
+    ['1', '01', '1', '本次付款金额：整数部分不能以0开头'],
+    ['', ' 12 ', '12', null],
+    ['', '１２．５', '12.5', null],
     ['12.3', '12.345', '12.34', '本次付款金额：最多2位小数'],
     ['', '1234567890123456', '123456789012345', '本次付款金额：整数部分最多15位'],
     ['', 'a1', '', '本次付款金额：请输入数字'],
@@ -85,6 +89,24 @@ describe('the voucher page', () => {
     fireEvent.change(input, { target: { value: typed } });
     expect(input.value).toBe(kept);
     expect(kit.ui.toasts).toEqual(said === null ? [] : [said]);
+  });
+
+  it.each([
+    ['an emptied amount', ''],
+    ['an amount of 0', '0'],
+    ['an amount of 0.00', '0.00'],
+  ])('%s with a picture is asked for, and nothing is sent', async (_name, typed) => {
+    kit.answer(ProcurementDao, 'uploadVoucher', VOUCHER);
+    const save = kit.answer(ProcurementDao, 'saveVoucher', true);
+    await open('20');
+    await pick(photo(64));
+    await waitFor(() => expect(screen.getByTestId('voucher-picture').querySelector('img')).toBeTruthy());
+    const input = screen.getByTestId('voucher-amount').querySelector('input')!;
+    fireEvent.change(input, { target: { value: '100' } });
+    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('voucher-save'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['请填写正确的付款金额']));
+    expect([save.mock.calls, kit.paths().at(-1)]).toEqual([[], '/paymentVoucher']);
   });
 
   it("a payment whose answer was lost is looked for in the order's payments: the one the server recorded is the payment made, sent once", async () => {
@@ -171,10 +193,10 @@ describe('the bank picker', () => {
     fireEvent.click(await screen.findByTestId('bank-add'));
     const done = await screen.findByTestId('bank-done');
     const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
-    fireEvent.change(input('bank-card'), { target: { value: '44 4.4' } });
+    fireEvent.change(input('bank-card'), { target: { value: '44 4.4-' } });
     fireEvent.change(input('bank-name'), { target: { value: '  ' } });
     fireEvent.change(input('bank-branch'), { target: { value: '丁' } });
-    expect([input('bank-card').value, kit.ui.toasts]).toEqual(['444.4', ['卡号：请输入数字']]);
+    expect([input('bank-card').value, kit.ui.toasts]).toEqual(['444.4', ['卡号：只能输入数字和小数点']]);
     expect(done.className).toMatch(/inactive/);
     // Taps come further apart than the 300 ms the form lets pass.
     let now = Date.now();

@@ -3,7 +3,7 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useSubmit } from '@/base/use_submit';
-import { checkNumber, fieldProblemText, NumberRules } from '@/components/field_rules';
+import { checkNumber, fieldProblemText, NumberRules, TypingRules } from '@/components/field_rules';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -70,9 +70,10 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
     // The remark field stores its text when it loses the focus, which this tap takes from it.
     unfocus();
     await new Promise((r) => setTimeout(r, 0));
-    if (!canSubmit) return;
+    // An amount missing or of nothing is asked for, even while the button is grey for it; a missing account only greys it.
     const amount = checkNumber(amountText, NumberRules.paymentAmount);
     if (!amount.ok) return appUi().toast(fieldProblemText(l10n, l10n.rchPayAmount, amount));
+    if (!canSubmit) return;
     const send = () =>
       PaymentDao.createBalanceRecharge(memberId, sellerId, account?.cardNumber ?? null, account?.openingBank ?? null, Number(amount.text), remark);
     // No list of the app shows an application before the seller takes it: one whose answer was lost is not sent again by itself.
@@ -143,6 +144,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
                 <span className={styles.input} data-testid="recharge-amount">
                   <TextInputComponent
                     decimalOnly
+                    typing={TypingRules.moneyFigure}
                     fieldName={l10n.rchPayAmount}
                     hintText={l10n.rchInput}
                     textAlign="right"

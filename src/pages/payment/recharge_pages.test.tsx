@@ -73,8 +73,8 @@ describe('the transfer-in application', () => {
     fireEvent.click(screen.getByTestId('recharge-account'));
     fireEvent.click(await screen.findByTestId('account-other'));
     await screen.findByTestId('account-cardNumber');
-    type('account-cardNumber', '62.17 a99');
-    expect([field('account-cardNumber').value, kit.ui.toasts]).toEqual(['62.1799', ['卡号：请输入数字']]);
+    type('account-cardNumber', '62.17 99a');
+    expect([field('account-cardNumber').value, kit.ui.toasts]).toEqual(['62.1799', ['卡号：只能输入数字和小数点']]);
     type('account-bankName', '农业银行');
     expect(screen.getByTestId('account-confirm').className).toMatch(/inactive/);
     type('account-openingBank', ' ');
@@ -99,18 +99,41 @@ describe('the transfer-in application', () => {
   });
 
   it.each([
-    ['1e21', '1e21', ['付款金额：请直接输入数字，不能用科学计数法']],
-    ['400 nines, cut to the field’s 200 characters', '9'.repeat(400), ['付款金额：最多输入200个字符', '付款金额：整数部分最多15位']],
-    ['12.34567', '12.34567', ['付款金额：最多2位小数']],
-    ['0.001', '0.001', ['付款金额：最多2位小数']],
-  ])('refuses %s with a message and sends nothing', async (_name, typed, messages) => {
+    // What was pasted, what the field keeps of it, what is said, and the amount then sent (none when the submit refuses it).
+    ['1e21', '1e21', '1', ['付款金额：请直接输入数字，不能用科学计数法', '转入申请成功'], 1],
+    ['400 nines', '9'.repeat(400), '9'.repeat(15), ['付款金额：整数部分最多15位', '转入申请成功'], 999999999999999],
+    ['12.34567', '12.34567', '12.34', ['付款金额：最多2位小数', '转入申请成功'], 12.34],
+    ['0.001', '0.001', '0.00', ['付款金额：最多2位小数'], null],
+  ])('a paste of %s keeps what it can, says what went and sends what it shows', async (_name, typed, shown, messages, sent) => {
     kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
     const create = kit.answer(PaymentDao, 'createBalanceRecharge', true);
     await open();
     await screen.findByTestId('recharge-amount');
     type('recharge-amount', typed);
+    expect(field('recharge-amount').value).toBe(shown);
     fireEvent.click(screen.getByTestId('recharge-submit'));
     await waitFor(() => expect(kit.ui.toasts).toEqual(messages));
+    if (sent === null) expect(create).not.toHaveBeenCalled();
+    else expect(create).toHaveBeenCalledWith('c-buyer-1', 's1', '6222', '工商银行柯桥支行', sent, null);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['an untouched amount', null, '请填写付款金额'],
+    ['an emptied amount', '', '请填写付款金额'],
+    ['an amount of 0', '0', '付款金额：必须大于0'],
+    ['an amount of 0.00', '0.00', '付款金额：必须大于0'],
+  ])('%s is asked for on a tap of the grey button, and nothing is sent', async (_name, typed, asked) => {
+    kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
+    const create = kit.answer(PaymentDao, 'createBalanceRecharge', true);
+    await open();
+    await screen.findByTestId('recharge-amount');
+    if (typed !== null) {
+      type('recharge-amount', '12.5');
+      type('recharge-amount', typed);
+    }
+    expect(screen.getByTestId('recharge-submit').className).toMatch(/inactive/);
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual([asked]));
     expect(create).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { TextInputComponent } from '@/components/text_input_component';
+import { TypingRules } from '@/components/field_rules';
 import { FinanceAccount } from '@/services/model/payment_request_info';
 import form from '@/components/form_page.module.css';
 import styles from './recharge_apply_page.module.css';
@@ -41,7 +42,7 @@ export function TemporaryAccountPage({ selectedAccount }: TemporaryAccountPagePr
           hintText={l10n.rchInput}
           textAlign="right"
           keyboardType={digits ? 'number' : 'text'}
-          digitsOnly={digits}
+          typing={digits ? TypingRules.codeWithPoint : null}
           fieldName={label}
           onValueChange={(t) => setAccount((a) => a.copyWith({ [field]: t }))}
         />

@@ -78,6 +78,24 @@ describe('guide', () => {
     }
   });
 
+  it('holds its page while a finger is on it, and gives it its full time once the finger lifts', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<GuidePage />);
+      const page = () => screen.getByTestId('guide-page').getAttribute('data-page');
+      fireEvent.pointerDown(track(), { clientX: 300, pointerId: 1 });
+      await act(() => vi.advanceTimersByTimeAsync(12_000));
+      expect(page()).toBe('1');
+      fireEvent.pointerUp(track(), { clientX: 300, pointerId: 1 });
+      await act(() => vi.advanceTimersByTimeAsync(4900));
+      expect(page()).toBe('1');
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(page()).toBe('2');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does not leave on a tap of an earlier page', async () => {
     render(<GuidePage />);
     press(0);

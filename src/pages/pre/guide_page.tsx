@@ -64,9 +64,12 @@ export function GuidePage({ onPictureLoaded }: GuidePageProps = {}) {
     latestOpen.current = openPage;
   });
 
-  // Every page change, by swipe or by the timer, gives the new page its full time.
+  // Every page change, by swipe or by the timer, gives the new page its full time. A finger on the track holds
+  // the page it is on, which gets its full time again once the finger lifts: the page a swipe starts on is the
+  // page it turns, however long the finger stays.
   useEffect(() => {
     if (timer.current) clearTimeout(timer.current);
+    if (dragging) return;
     timer.current = setTimeout(() => {
       if (index < PAGE_COUNT - 1) setIndex(index + 1);
       else latestOpen.current();
@@ -74,7 +77,7 @@ export function GuidePage({ onPictureLoaded }: GuidePageProps = {}) {
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };
-  }, [index]);
+  }, [index, dragging]);
 
   const width = () => box.current?.clientWidth || 1;
 

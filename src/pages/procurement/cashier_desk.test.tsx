@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import type { FakeAlipay } from '@/platform/alipay';
 import { ordersToPay } from './model/order_intent';
@@ -58,6 +58,21 @@ describe('cashier desk', () => {
     expect(screen.getByTestId('pay-now').textContent).toBe('已支付，上传凭证');
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(topPath()).toBe('/paymentVoucher?orderId=SO-1&payMoney=0&payType=10'));
+  });
+
+  it('in English the payee rows read their labels in English and show the accounts as the server sent them', async () => {
+    await inLanguage('en');
+    f.server.on('GET', PAY_DETAIL, envelope(detail()));
+    void f.push('/cashierDesk?orderId=SO-1');
+    await waitFor(() => expect(methods()).toContain('10'));
+    fireEvent.click(screen.getAllByTestId('pay-method')[methods().indexOf('10')]!);
+    const banks = screen.getByTestId('payee-banks');
+    expect(banks.textContent).toBe('Bank工行柯桥支行CopyAccount Name明达化纤Account No.6222 0001Copy');
+    // Every Chinese text of the rows is the server's, marked so: none is an untranslated text of the app's.
+    const hanOutsideServer = [...banks.querySelectorAll('*')].filter(
+      (e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /\p{Script=Han}/u.test(n.textContent ?? '')) && !e.closest('[data-server-text]'),
+    );
+    expect(hanOutsideServer.map((e) => e.textContent)).toEqual([]);
   });
 
   it("several orders see every kind with the opener's total, but only the balance pays them", async () => {

@@ -206,7 +206,9 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
   const bankRow = (title: string, value: string | null, copyable: boolean, key: string) => (
     <div key={key} className={styles.bankRow}>
       <span className={styles.bankTitle}>{title}</span>
-      <span className={styles.bankValue}>{value ?? ''}</span>
+      <span className={styles.bankValue} {...serverText}>
+        {value ?? ''}
+      </span>
       {copyable ? (
         <button type="button" className={styles.copy} data-testid="copy-bank" onClick={() => void copy(value)}>
           {l10n.copy}

@@ -84,11 +84,16 @@ describe('the address form', () => {
     const result = kit.push<boolean>('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true&customerUuid=c-1');
     const done = await screen.findByTestId('address-done');
     type('address-name', '周磊');
-    type('address-phone', '13a9');
+    // A key the field refuses is dropped alone; a paste keeps its beginning up to the first character refused.
+    type('address-phone', '13');
+    type('address-phone', '13a');
+    type('address-phone', '139');
     expect(input('address-phone').value).toBe('139');
     type('address-phone', '139.12345678999');
     expect(input('address-phone').value).toBe('139.1234567');
-    expect(kit.ui.toasts).toEqual(['手机号码：请输入数字', '手机号码：最多输入11个字符']);
+    type('address-phone', '139-1234');
+    expect(input('address-phone').value).toBe('139');
+    expect(kit.ui.toasts).toEqual(['手机号码：只能输入数字和小数点', '手机号码：最多输入11个字符', '手机号码：只能输入数字和小数点']);
     expect(done.className).toMatch(/inactive/);
     fireEvent.click(screen.getByTestId('address-region'));
     await waitFor(() => expect(done.className).not.toMatch(/inactive/));
@@ -145,7 +150,7 @@ describe('the address form', () => {
     // The case, the name and phone typed, and the messages: the field's as it is typed, then the save's.
     ['a name of blanks', '   ', '13912345678', ['请填写姓名']],
     ['a phone of 10 digits', '周磊', '1391234567', ['手机号码：请输入11位手机号码']],
-    ['a phone with a letter, whose digits are 10', '周磊', '13a00001111', ['手机号码：请输入数字', '手机号码：请输入11位手机号码']],
+    ['a phone with a letter, kept up to it', '周磊', '13a00001111', ['手机号码：只能输入数字和小数点', '手机号码：请输入11位手机号码']],
     ['a phone with a point', '周磊', '139.1234567', ['手机号码：请输入11位手机号码']],
   ])('refuses %s with a message and sends nothing', async (_name, name, phone, messages) => {
     vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));

@@ -8,6 +8,7 @@ import { AreaPickerPage } from '@/components/area_picker_page';
 import { firstFieldProblem } from '@/components/field_rules';
 import { QxIcon } from '@/components/qx_icon';
 import { TextInputComponent } from '@/components/text_input_component';
+import { TypingRules } from '@/components/field_rules';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { buildLoadingWidget, showConfirmDialog } from '@/constant/widget/qx_widget';
 import { usePagePop } from '@/base/page_pop';
@@ -157,7 +158,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
           hintText={options.hint}
           maxLength={options.maxLength}
           keyboardType={options.phone ? 'number' : 'text'}
-          digitsOnly={options.phone === true}
+          typing={options.phone ? TypingRules.codeWithPoint : null}
           fieldName={label}
           onValueChange={() => check()}
           textAlign="left"

@@ -33,7 +33,7 @@ const events = () => {
 };
 
 describe('balance payment', () => {
-  it('presets the smaller of balance and amount due; refuses more than due but not 0; more than the balance leads to the recharge', async () => {
+  it('presets the smaller of balance and amount due; refuses more than due; more than the balance leads to the recharge', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
     void f.push('/paymentBalance?orderId=SO-1');
     await waitFor(() => expect(amount().value).toBe('500'));
@@ -42,10 +42,6 @@ describe('balance payment', () => {
     typeAmount('900');
     fireEvent.click(button());
     expect(f.ui.toasts).toEqual(['付款金额不能大于应付金额']);
-    typeAmount('0');
-    fireEvent.click(button());
-    await screen.findByTestId('pay-panel');
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
     typeAmount('700');
     expect(button().textContent).toBe('余额不足，去充值');
     fireEvent.click(button());
@@ -200,6 +196,26 @@ describe('balance payment', () => {
     expect([f.ui.confirms.length, screen.queryByTestId('pay-panel'), screen.queryByText('确定')]).toEqual([0, null, null]);
   });
 
+  it.each<[string, string, Record<string, unknown>, string | null, string]>([
+    ['an emptied amount', '', {}, '', '请填写本次付款金额'],
+    ['an amount of 0', '', {}, '0', '本次付款金额：必须大于0'],
+    ['an amount of 0.00', '', {}, '0.00', '本次付款金额：必须大于0'],
+    ['the empty field a balance of 0 leaves', '', { availableAccountBalance: 0 }, null, '请填写本次付款金额'],
+    ["a seller's receipt of an emptied amount", '&type=1&paymentMethodType=0', {}, '', '请填写本次付款金额'],
+  ])('%s is asked for before anything is sent: no password sheet, no payment', async (_name, query, extra, typed, asked) => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail(extra)));
+    void f.push(`/paymentBalance?orderId=SO-1${query}`);
+    await screen.findByTestId('balance-due');
+    if (typed !== null) typeAmount(typed);
+    fireEvent.click(button());
+    expect(f.ui.toasts).toEqual([asked]);
+    // A second tap is asked again: nothing was left busy.
+    fireEvent.click(button());
+    expect(f.ui.toasts).toEqual([asked, asked]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([screen.queryByTestId('pay-panel'), f.server.requests.filter((r) => r.method !== 'GET')]).toEqual([null, []]);
+  });
+
   it('a pay detail without data is the not-found view', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(null));
     void f.push('/paymentBalance?orderId=SO-1');
@@ -251,10 +267,11 @@ describe('amount input and progress', () => {
     await waitFor(() => expect(amount().value).toBe('800'));
     typeAmount('12.345');
     expect([amount().value, f.ui.toasts]).toEqual(['12.34', ['本次付款金额：最多2位小数']]);
+    // A pasted 012 is 12: the zero before a number means nothing.
     typeAmount('012');
-    expect([amount().value, f.ui.toasts.at(-1)]).toEqual(['0', '本次付款金额：整数部分不能以0开头']);
+    expect([amount().value, f.ui.toasts.length]).toEqual(['12', 1]);
     typeAmount('7.');
-    expect([amount().value, f.ui.toasts.length]).toEqual(['7.', 2]);
+    expect([amount().value, f.ui.toasts.length]).toEqual(['7.', 1]);
     typeAmount('7.5元');
     expect([amount().value, f.ui.toasts.at(-1)]).toEqual(['7.5', '本次付款金额：请输入数字']);
     fireEvent.click(button());

@@ -6,7 +6,7 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { usePagePop } from '@/base/page_pop';
 import { useCreateRunner } from '@/base/use_create_runner';
-import { TypingRules } from '@/components/field_rules';
+import { fieldProblemText, TypingRules } from '@/components/field_rules';
 import { FigureInput } from '@/components/figure_input';
 import { PayKeyboard, type PayKeyboardState } from '@/components/keyboard/view_pay_keyboard';
 import { Config } from '@/constant/config';
@@ -261,6 +261,11 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   const onBottomTap = async () => {
     if (new Decimal(payAmount).gt(amountDue)) {
       appUi().toast(l10n.paymentExceedsDue);
+      return;
+    }
+    // One order pays the amount typed, and an emptied field's 0 is no payment: asked for before the password.
+    if (orderList.length === 1 && offers.length === 0 && !(payAmount > 0)) {
+      appUi().toast(fieldProblemText(l10n, l10n.thisPaymentAmount, { ok: false, problem: amountText.trim() === '' ? 'empty' : 'notPositive' }));
       return;
     }
     if (busy.current) return;

@@ -5,6 +5,8 @@ import type { ProductFilterParams } from '@/components/filter_groups';
 
 export const SLIDE_MS = 300;
 
+const NO_CONDITIONS: ProductFilterParams = new Map();
+
 export {
   chooseFilterOptions,
   clearFilterParams,
@@ -82,7 +84,8 @@ export function ProductFilterDrawer({
     <div className={moving ? `${styles.layer} ${styles.layerMoving}` : styles.layer} data-testid="product-filter-drawer" onClick={still(onConfirm)}>
       <div className={placed ? `${styles.panel} ${styles.panelPlaced}` : styles.panel} onClick={(e) => e.stopPropagation()}>
         <FilterWidget
-          filterData={filterParams}
+          // The full-screen panel keeps its frame, and with it its way back, before any conditions have come.
+          filterData={filterParams ?? NO_CONDITIONS}
           showShop={showShop}
           foldLabel={foldLabel}
           unmeasuredSpace={unmeasuredSpace}

@@ -650,7 +650,7 @@ describe('shopping cart', () => {
     await waitFor(() => expect(mark('x').getAttribute('aria-checked')).toBe('false'));
     expect(mark('y').getAttribute('aria-checked')).toBe('false');
   });
-  it('a piece quantity pasted as 2.5 shows the 25 its field keeps, says so at once, and 25 is what is sent', async () => {
+  it('a piece quantity pasted as 3.5 shows the 3 its field keeps, says so at once, and 3 is what is sent', async () => {
     server.on('POST', '/shoppingCart/update', (r) =>
       envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: (r.json as { quantity: number }).quantity, totalAmount: 250 })),
     );
@@ -658,12 +658,12 @@ describe('shopping cart', () => {
     await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.5（吨）'));
     const input = within(lineEl('b1')).getByRole('textbox') as HTMLInputElement;
     fireEvent.focus(input);
-    fireEvent.change(input, { target: { value: '2.5' } });
-    expect(input.value).toBe('25');
+    fireEvent.change(input, { target: { value: '3.5' } });
+    expect(input.value).toBe('3');
     expect(ui.toasts).toEqual(['数量：请输入整数']);
     fireEvent.blur(input);
-    await waitFor(() => expect(updates().map((r) => r.json)).toEqual([{ meterielUuid: 'sku-b1', productId: 'b1', quantity: 25 }]));
-    expect(input.value).toBe('25');
+    await waitFor(() => expect(updates().map((r) => r.json)).toEqual([{ meterielUuid: 'sku-b1', productId: 'b1', quantity: 3 }]));
+    expect(input.value).toBe('3');
   });
 
   it('typing the quantity the line has sends nothing; another sends one update', async () => {

@@ -54,6 +54,9 @@ const CLEARED: Omit<Conditions, 'salesIds'> = {
   endDate: '',
 };
 
+/** The design pixels on either side of a status title: with no more room between them, the six titles fit a 360 px row. */
+const TITLE_SPACE = 16;
+
 /** The seller's delivery forms: one tab per plan status, the search, the filter drawer. */
 export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   const { l10n } = useBaseState();
@@ -211,7 +214,8 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
       notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}
       testId="delivery-forms"
       className={styles.page}
-      tabBar={{ className: styles.tabs }}
+      // The six statuses stand whole side by side on a 360 or a 430 px phone, none cut by the row's end.
+      tabBar={{ className: styles.tabs, titleSpace: TITLE_SPACE }}
       panelClassName={styles.tabPage}
       // The tab shown starts over as well: its search and its filters are dropped.
       onTabTap={onPageChange}

@@ -208,23 +208,27 @@ describe("the seller's delivery application", () => {
     fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
     await waitFor(() => expect(within0('apply-line').getByTestId('amount-input').textContent).toBe('0.4'));
     expect(within0('apply-line').getByTestId('box-input').textContent).toBe('20');
-    // A pasted 0123 keeps its 0, and says so: the second order then ships nothing and is left out.
+    // A pasted 0123 is read as 123, which is brought down to what is left of the line, and said.
     fireEvent.click(within0('apply-line', 1).getByTestId('amount-input'));
     const amount = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
     fireEvent.change(amount, { target: { value: '0123' } });
-    expect(amount.value).toBe('0');
-    expect(kit.ui.toasts.at(-1)).toBe('数量：整数部分不能以0开头');
+    expect(amount.value).toBe('123');
     fireEvent.blur(amount);
+    expect(amount.value).toBe('3.0');
+    expect(kit.ui.toasts.at(-1)).toBe('数量：不能大于3，已改为3');
     fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('decimal-input')).toBeNull());
-    expect(screen.getByTestId('apply-totals').textContent).toBe('共申请20箱/0.4吨');
+    expect(screen.getByTestId('apply-totals').textContent).toBe('共申请20箱/3.4吨');
     fireEvent.click(screen.getByTestId('arrange-帮录'));
     pickDate();
     await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
     await addDriver();
     fireEvent.click(screen.getByTestId('apply-submit'));
     expect(await result).toBe(true);
-    expect(create.mock.calls[0]![0]).toEqual([{ orderId: 'o1', createPlanDetailReq: [{ boxNum: 20, amount: 0.4, orderDetailId: 11 }] }]);
+    expect(create.mock.calls[0]![0]).toEqual([
+      { orderId: 'o1', createPlanDetailReq: [{ boxNum: 20, amount: 0.4, orderDetailId: 11 }] },
+      { orderId: 'o2', createPlanDetailReq: [{ boxNum: 0, amount: 3, orderDetailId: 21 }] },
+    ]);
     expect((create.mock.calls[0]![6] as { quantity: number }[]).map((d) => d.quantity)).toEqual([20]);
   });
 

@@ -237,7 +237,7 @@ describe('the referrer and about pages', () => {
     const result = kit.push<boolean>('/addPromoter');
     const field = (await screen.findByTestId('promoter-mobile')) as HTMLInputElement;
     fireEvent.change(field, { target: { value: '1380013a800' } });
-    expect([field.value, kit.ui.toasts]).toEqual(['1380013800', ['手机号：请输入数字']]);
+    expect([field.value, kit.ui.toasts]).toEqual(['1380013', ['手机号：只能输入数字和小数点']]);
     fireEvent.click(screen.getByTestId('promoter-submit'));
     expect(set).not.toHaveBeenCalled();
     fireEvent.change(field, { target: { value: '138.00138009' } });

@@ -11,6 +11,7 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { ScanUtils } from '@/utils/scan_utils';
 import { codeLimit } from './code_collections_detail';
 import { Failure } from '@/services/failure';
+import { envelope } from '@tests/support/recording_server';
 import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ fromShell: true });
@@ -129,6 +130,28 @@ describe('barcode collection of a material', () => {
       return;
     }
     fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(rows().map((r) => r[1])).toEqual(['B1', 'B2']));
+  });
+
+  // Read from the server: an answer of another kind than the cart is no emptier cart either; no cart is the empty one.
+  it.each([
+    ['a list where the cart is due shows the failure, whose retry reads the cart', [{ boxCode: 'B1' }], true],
+    ['a text where the cart is due shows the failure, whose retry reads the cart', 'B1', true],
+    ['no cart shows the material with an empty cart', null, false],
+  ])('on opening, %s', async (_what, data, retry) => {
+    kit.signIn('warehouseClerk', { authorities: AUTH });
+    kit.answer(StwDao, 'getMaterialDetail', material());
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.server.on('GET', '/saas-stock-service/productCart/procurement/getBoxes', envelope(data));
+    await kit.open('/codeCollectionsDetail', { type: '1', materialUuid: 'm1', orderUuid: 'o1', itemList: JSON.stringify({ planQuantity: 75.6 }) });
+    if (!retry) {
+      await screen.findByTestId('ccd-totals');
+      expect([rows(), screen.queryByText('重试')]).toEqual([[], null]);
+      return;
+    }
+    const retryButton = await screen.findByText('重试');
+    kit.server.on('GET', '/saas-stock-service/productCart/procurement/getBoxes', envelope(cart(2).toJson()));
+    fireEvent.click(retryButton);
     await waitFor(() => expect(rows().map((r) => r[1])).toEqual(['B1', 'B2']));
   });
 

@@ -74,8 +74,10 @@ describe('entry by number: rules', () => {
 
   it.each([
     [{ unit1: '', boxCount: '2' }, 'b1', 'weight'],
-    [{ unit1: '0.00', boxCount: '2' }, 'b1', 'weight'],
-    [{ unit1: '1.5', boxCount: '0' }, null, 'pieces'],
+    [{ unit1: ' ', boxCount: '2' }, 'b1', 'weight'],
+    [{ unit1: '0.00', boxCount: '2' }, 'b1', 'weightNotPositive'],
+    [{ unit1: '1.5', boxCount: '' }, null, 'pieces'],
+    [{ unit1: '1.5', boxCount: '0' }, null, 'piecesNotPositive'],
     [{ unit1: '1.5', boxCount: '2' }, null, 'bin'],
     [{ unit1: '1.5', boxCount: '2' }, 'b1', null],
   ])('the save checks %j with bin %j: %j', (values, bin, block) => {
@@ -169,6 +171,10 @@ describe('entry by number: the page', () => {
 
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     expect(await screen.findByText('请填写实际净重')).toBeTruthy();
+    // A weight that shows 0 is filled in: what stops it is its figure.
+    type('unit1', '0');
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    expect(await screen.findByText('实际净重：必须大于0')).toBeTruthy();
     // A third decimal is cut off, and said.
     type('unit1', '12.345');
     expect(input('unit1').value).toBe('12.34');
@@ -183,22 +189,27 @@ describe('entry by number: the page', () => {
     expect(save).toHaveBeenCalledWith({ binUuid: 'b2', unit1: '12.34', boxCount: '4', orderItemUuid: 'line-1' });
   });
 
-  // Each row: what was typed into a field of the net weight in 2 decimals or of the pieces, what the field then shows
-  // and what it said: the field keeps what its pattern keeps and says what it dropped.
+  // Each row: what came into a field of the net weight in 2 decimals or of the pieces at once (a paste, an autofill),
+  // what the field then shows and what it said: the field keeps what the text means up to the first character its
+  // pattern refuses, and says what it dropped.
   it.each([
     ['unit1', '12.34', '12.34', null],
     ['unit1', '0.05', '0.05', null],
     ['unit1', '0.', '0.', null],
     ['unit1', '12.345', '12.34', '实际净重：最多2位小数'],
-    ['unit1', '012', '0', '实际净重：整数部分不能以0开头'],
+    ['unit1', '012', '12', null],
+    ['unit1', ' １２．５ ', '12.5', null],
     ['unit1', '123456789012', '12345678901', '实际净重：整数部分最多11位'],
     ['unit1', '-5', '', '实际净重：不能为负数'],
+    ['unit1', '1e21', '1', '实际净重：请直接输入数字，不能用科学计数法'],
     ['unit1', 'x12', '', '实际净重：请输入数字'],
-    ['boxCount', '2.5', '25', '实际件数：请输入整数'],
-    ['boxCount', 'a1b2', '12', '实际件数：请输入数字'],
+    ['boxCount', '2.5', '2', '实际件数：请输入整数'],
+    ['boxCount', '12.345', '12', '实际件数：请输入整数'],
+    ['boxCount', '−5', '', '实际件数：不能为负数'],
+    ['boxCount', 'a1b2', '', '实际件数：请输入数字'],
     ['boxCount', '1'.repeat(21), '1'.repeat(20), '实际件数：最多输入20个字符'],
     ['boxCount', '12', '12', null],
-  ])('a %s field typed %j shows %j', async (code, typed, shown, message) => {
+  ])('a %s field given %j shows %j', async (code, typed, shown, message) => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
@@ -211,10 +222,12 @@ describe('entry by number: the page', () => {
   });
 
   it.each([
-    // What the pieces field holds at the save, and the toast that stops it or the pieces sent.
-    ['1234567890123', '实际件数：整数部分最多7位', null],
-    ['0123', null, '123'],
-  ])('a save with %j pieces says %j or sends %j', async (pieces, said, sent) => {
+    // What the pieces field is given before the save, what it shows, and the toast that stops the save or the pieces sent.
+    ['1234567890123', '1234567890123', '实际件数：整数部分最多7位', null],
+    ['0123', '123', null, '123'],
+    ['2.5', '2', null, '2'],
+    ['0', '0', '实际件数：必须大于0', null],
+  ])('a save with %j pieces shows %j and says %j or sends %j', async (pieces, shown, said, sent) => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
@@ -224,7 +237,7 @@ describe('entry by number: the page', () => {
     await screen.findByTestId('by-num-card');
     type('unit1', '12.5');
     type('boxCount', pieces);
-    expect(input('boxCount').value).toBe(pieces);
+    expect(input('boxCount').value).toBe(shown);
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     if (said) {
       expect(await screen.findByText(said)).toBeTruthy();

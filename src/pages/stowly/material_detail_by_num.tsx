@@ -146,13 +146,15 @@ export function availableBinStocks(stocks: readonly TransferBinStock[], outRows:
   return stocks.filter((s) => !used.has(s.binUuid));
 }
 
-export type SaveBlock = 'weight' | 'pieces' | 'bin' | null;
+/** What stops a save: an entry left empty, an entry that shows a figure not above 0 (a "0" is filled in), or no bin. */
+export type SaveBlock = 'weight' | 'weightNotPositive' | 'pieces' | 'piecesNotPositive' | 'bin' | null;
 
 /** What stops a save, in the order the user is told. */
 export function byNumSaveBlock(unitList: readonly UnitGroup[], values: Readonly<Record<string, string>>, binUuid: string | null): SaveBlock {
   const [weight, pieces] = unitList;
-  if (!decimalOf(values[weight?.code ?? '']).gt(0)) return 'weight';
-  if (!decimalOf(values[pieces?.code ?? '']).gt(0)) return 'pieces';
+  const blank = (u: UnitGroup | undefined) => (values[u?.code ?? ''] ?? '').trim() === '';
+  if (!decimalOf(values[weight?.code ?? '']).gt(0)) return blank(weight) ? 'weight' : 'weightNotPositive';
+  if (!decimalOf(values[pieces?.code ?? '']).gt(0)) return blank(pieces) ? 'pieces' : 'piecesNotPositive';
   return binUuid ? null : 'bin';
 }
 
@@ -374,8 +376,14 @@ function MaterialDetailByNum({
       case 'weight':
         showToast(t.byNumFillWeight);
         return;
+      case 'weightNotPositive':
+        showToast(l10n.fieldNotPositive(entryLabel(unitList[0]!, t)));
+        return;
       case 'pieces':
         showToast(t.byNumFillPieces);
+        return;
+      case 'piecesNotPositive':
+        showToast(l10n.fieldNotPositive(entryLabel(unitList[1]!, t)));
         return;
       case 'bin':
         showToast(t.byNumSelectPosition);

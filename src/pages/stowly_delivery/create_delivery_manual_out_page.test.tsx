@@ -166,12 +166,13 @@ describe('manual out by quantity', () => {
   // fields said as they were typed, and the message that stopped the save or the line sent.
   it.each<[string, string, string, string[], string | Record<string, unknown>]>([
     ['a plain quantity and pieces', '20', '2', [], { unit2: '20', boxCount: '2' }],
-    ['a quantity of -3', '-3', '2', [], '数量：不能为负数'],
-    ['a quantity of 1e1', '1e1', '2', [], '数量：请直接输入数字，不能用科学计数法'],
+    ['a quantity of -3', '-3', '2', ['数量：不能为负数'], '请填写本次出库数量'],
+    ['a quantity of 1e1', '1e1', '2', ['数量：请直接输入数字，不能用科学计数法'], { unit2: '1', boxCount: '2' }],
+    ['a quantity of " 12 " and "0２"', ' 12 ', '0２', [], { unit2: '12', boxCount: '2' }],
     ['2.5 pieces', '20', '2.5', [], '件数：请输入整数'],
-    ['a sign in the pieces', '20', '-2', ['件数：不能为负数'], { unit2: '20', boxCount: '2' }],
+    ['a sign in the pieces', '20', '-2', ['件数：不能为负数'], { unit2: '20', boxCount: null }],
     ['9 digits in the pieces', '20', '123456789', ['件数：最多输入7个字符'], { unit2: '20', boxCount: '1234567' }],
-    ['a letter in the quantity', '2x', '2', ['数量：请输入数字'], '请填写本次出库数量'],
+    ['a letter in the quantity', '2x', '2', ['数量：请输入数字'], { unit2: '2', boxCount: '2' }],
   ])('%s', async (_name, typedQuantity, typedPieces, said, outcome) => {
     const seenText = watchShownTexts();
     login(['SAAS_OUT']);

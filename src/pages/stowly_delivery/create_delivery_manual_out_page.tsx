@@ -9,7 +9,7 @@ import { serverText } from '@/components/server_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { TextEditingController } from '@/components/text_editing_controller';
-import { firstFieldProblem, NumberRules, quantityRule } from '@/components/field_rules';
+import { firstFieldProblem, NumberRules, quantityRule, TypingRules } from '@/components/field_rules';
 import { TextInputComponent } from '@/components/text_input_component';
 import { showToast } from '@/constant/widget/qx_widget';
 import { useCreateRunner } from '@/base/use_create_runner';
@@ -211,6 +211,7 @@ export function CreateDeliveryManualOutPage({
                   controller={fields.quantity}
                   hintText=""
                   decimalOnly
+                  typing={TypingRules.quantityFigure}
                   fieldName={l10n.fieldQuantity}
                   maxLength={200}
                   onFocusLost={(t) => setQuantity(typedNumber(t))}

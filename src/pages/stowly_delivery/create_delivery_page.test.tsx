@@ -110,34 +110,35 @@ describe('the delivery note form', () => {
       ]),
     );
     expect(limits).toEqual({ header: 200, remark: 100, deliveryBoy: 100, deliveryAddress: 100, driverName: 100, numberPlates: 100, idCard: 100 });
-    // The figures cut a longer paste themselves, and say so.
+    // The figures cut a longer paste themselves, and say so: the adjustment at the digits of an amount, the phones at their length.
     const cut = Object.fromEntries(
       (
         [
-          ['adjustment', 200, '订单调整金额'],
-          ['deliveryPhone', 100, '收货人电话'],
-          ['phone', 100, '司机电话'],
+          ['adjustment', 200, '订单调整金额：整数部分最多15位'],
+          ['deliveryPhone', 100, '收货人电话：最多输入100个字符'],
+          ['phone', 100, '司机电话：最多输入100个字符'],
         ] as const
-      ).map(([k, most, name]) => {
+      ).map(([k, most, said]) => {
         const field = screen.getByTestId(`field-${k}`) as HTMLInputElement;
         fireEvent.change(field, { target: { value: '1'.repeat(most + 1) } });
-        expect(kit.ui.toasts.at(-1)).toBe(`${name}：最多输入${most}个字符`);
+        expect(kit.ui.toasts.at(-1)).toBe(said);
         return [k, field.value.length];
       }),
     );
-    expect(cut).toEqual({ adjustment: 200, deliveryPhone: 100, phone: 100 });
+    expect(cut).toEqual({ adjustment: 15, deliveryPhone: 100, phone: 100 });
   });
 
-  it('keeps a sign in quantity and price as typed, and checks in order: customer, a quantity above 0 with pieces, driver, plate', async () => {
+  it('refuses a sign in quantity and price, and checks in order: customer, a quantity above 0 with pieces, driver, plate', async () => {
     login();
     formAnswers();
     await openForm(createPath([product(1)]));
     const q = screen.getByTestId('line-quantity') as HTMLInputElement;
     fireEvent.change(q, { target: { value: '-5' } });
-    expect(q.value).toBe('-5');
+    expect(q.value).toBe('');
     const p = screen.getByTestId('line-price') as HTMLInputElement;
     fireEvent.change(p, { target: { value: '-1' } });
-    expect(p.value).toBe('-1');
+    expect(p.value).toBe('');
+    expect(kit.ui.toasts).toEqual(['数量：不能为负数', '单价：不能为负数']);
     const steps: [() => Promise<void>, string][] = [
       [async () => undefined, '请选择客户'],
       [() => chooseCustomer('恒力纺织'), '请填写商品数量'],
@@ -150,7 +151,8 @@ describe('the delivery note form', () => {
       await tap('form-save');
       await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(toast));
     }
-    expect((screen.getByTestId('line-quantity') as HTMLInputElement).value).toBe('1.5');
+    // The field keeps what was typed; the form holds the number it reads as.
+    expect((screen.getByTestId('line-quantity') as HTMLInputElement).value).toBe('1.50');
   });
 
   it('saves a typed quantity still in its field after the stock question, keyed by the unit, then tells the list and closes', async () => {
@@ -206,23 +208,29 @@ describe('the delivery note form', () => {
   it.each<[string, Record<string, string>, TypedOutcome]>([
     ['2.5 pieces', { 'line-pieces': '2.5' }, { refused: '涤纶DTY1 件数：请输入整数' }],
     ['a letter in the pieces', { 'line-pieces': '2a' }, { typing: '件数：请输入数字', sent: { boxCount: 2 } }],
-    ['a sign in the pieces', { 'line-pieces': '-3' }, { typing: '件数：不能为负数', sent: { boxCount: 3 } }],
-    ['13 digits in the pieces', { 'line-pieces': '0000003999999' }, { typing: '件数：最多输入7个字符', sent: { boxCount: 3 } }],
-    ['a quantity of -5', { 'line-quantity': '-5' }, { refused: '涤纶DTY1 数量：不能为负数' }],
-    ['a quantity of 1e3', { 'line-quantity': '1e3' }, { refused: '涤纶DTY1 数量：请直接输入数字，不能用科学计数法' }],
-    ['a quantity of 200 digits', { 'line-quantity': '9'.repeat(200) }, { refused: '涤纶DTY1 数量：整数部分最多10位' }],
+    ['a sign in the pieces', { 'line-pieces': '-3' }, { typing: '件数：不能为负数', refused: '请填写商品数量' }],
+    ['pieces with zeros before them', { 'line-pieces': '0000003999999' }, { sent: { boxCount: 3999999 } }],
+    ['9 digits in the pieces', { 'line-pieces': '123456789' }, { typing: '件数：最多输入7个字符', sent: { boxCount: 1234567 } }],
+    ['a minus keyed before the quantity', { 'line-quantity': '-5' }, { typing: '数量：不能为负数', sent: { unit2: 5 } }],
+    ['a quantity of -3', { 'line-quantity': '-3' }, { typing: '数量：不能为负数', refused: '请填写商品数量' }],
+    ['a quantity of 1e3', { 'line-quantity': '1e3' }, { typing: '数量：请直接输入数字，不能用科学计数法', sent: { unit2: 1 } }],
+    ['a quantity of 200 digits', { 'line-quantity': '9'.repeat(200) }, { typing: '数量：整数部分最多10位', sent: { unit2: 9999999999 } }],
     ['a quantity beyond the unit’s 2 decimals', { 'line-quantity': '12.34567' }, { refused: '涤纶DTY1 数量：最多2位小数' }],
     ['a letter in the quantity', { 'line-quantity': '5x' }, { typing: '数量：请输入数字', sent: { unit2: 5 } }],
-    ['a price of -1', { 'line-price': '-1' }, { refused: '涤纶DTY1 单价：不能为负数' }],
-    ['a price beyond 4 decimals', { 'line-price': '12.34567' }, { refused: '涤纶DTY1 单价：最多4位小数' }],
-    ['a price of 400 digits', { 'line-price': '9'.repeat(400) }, { refused: '涤纶DTY1 单价：整数部分最多11位' }],
+    ['a full-width quantity', { 'line-quantity': ' １２．５ ' }, { sent: { unit2: 12.5 } }],
+    ['a price of -1', { 'line-price': '-1' }, { typing: '单价：不能为负数', sent: { price: null } }],
+    ['a price beyond 4 decimals', { 'line-price': '12.34567' }, { typing: '单价：最多4位小数', sent: { price: '12.3456' } }],
+    ['a price of 400 digits', { 'line-price': '9'.repeat(400) }, { typing: '单价：整数部分最多11位', sent: { price: '99999999999' } }],
+    ['a price pasted as 0123', { 'line-price': '0123' }, { sent: { price: '123' } }],
     ['an adjustment of -12.5', { 'field-adjustment': '-12.5' }, { sent: { adjustmentAmount: -12.5 } }],
+    ['an adjustment of −12.5', { 'field-adjustment': '−12.5' }, { sent: { adjustmentAmount: -12.5 } }],
     ['an adjustment of 12.345', { 'field-adjustment': '12.345' }, { refused: '订单调整金额：最多2位小数' }],
-    ['a letter in the adjustment', { 'field-adjustment': '12a' }, { typing: '订单调整金额：请输入数字', sent: { adjustmentAmount: 0 } }],
+    ['a letter in the adjustment', { 'field-adjustment': '12a' }, { typing: '订单调整金额：请输入数字', sent: { adjustmentAmount: 12 } }],
     ['a landline with its area code as the driver phone', { 'field-phone': '057585123456' }, { sent: { phone: '057585123456' } }],
     ['a driver phone of 10 digits', { 'field-phone': '1391234567' }, { sent: { phone: '1391234567' } }],
-    ['a hyphen in the driver phone', { 'field-phone': '0575-8512' }, { typing: '司机电话：请输入数字', sent: { phone: '05758512' } }],
-    ['a letter in the recipient phone', { 'field-deliveryPhone': '138a' }, { typing: '收货人电话：请输入数字', sent: { deliveryPhone: '' } }],
+    ['a hyphen in the driver phone', { 'field-phone': '0575-8512' }, { typing: '司机电话：只能输入数字和小数点', sent: { phone: '0575' } }],
+    ['a letter in the recipient phone', { 'field-deliveryPhone': '138a' }, { typing: '收货人电话：只能输入数字和小数点', sent: { deliveryPhone: '138' } }],
+    ['a recipient phone of 1e21', { 'field-deliveryPhone': '1e21' }, { typing: '收货人电话：只能输入数字和小数点', sent: { deliveryPhone: '1' } }],
   ])('%s', async (_name, typed, outcome) => {
     login();
     formAnswers();
@@ -233,6 +241,8 @@ describe('the delivery note form', () => {
     const before = kit.ui.toasts.length;
     for (const [testId, value] of Object.entries(typed)) await type(testId, 0, value);
     expect(kit.ui.toasts.slice(before)).toEqual(outcome.typing ? [outcome.typing] : []);
+    // A figure beyond the stock goes out once the stock question is answered.
+    kit.ui.confirmAnswers = [true];
     await tap('form-save');
     await expectRefusedOrSent(kit.ui.toasts, saved, outcome, 'itemList');
   });

@@ -46,7 +46,7 @@ import {
   useFormLines,
   useSavingVeil,
 } from '@/pages/stowly_out/quantity/quantity_form';
-import { DeliveryProductCard } from './delivery_product_card';
+import { DeliveryProductCard, storedChange } from './delivery_product_card';
 import {
   categoryOfNote,
   deliveryItems,
@@ -334,7 +334,16 @@ export function CreateDeliveryPage({
       head={order.orderUuid && <OrderBlock order={order} customer={customer} showCustom={showCustom} l10n={l10n} />}
       cards={rows.map((r) => {
         const key = materialKey(r);
-        return <DeliveryProductCard key={key} row={r} unit={unit} bindProduct={bindProduct} onChange={(c) => change(key, c)} onDelete={() => remove(key)} />;
+        return (
+          <DeliveryProductCard
+            key={key}
+            row={r}
+            unit={unit}
+            bindProduct={bindProduct}
+            onChange={(c) => change(key, storedChange(c))}
+            onDelete={() => remove(key)}
+          />
+        );
       })}
       onAdd={() => void addGoods()}
       totals={

@@ -4,25 +4,36 @@ import { TypingRules, type TypingRule } from '@/components/field_rules';
 import { serverText } from '@/components/server_text';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
-import { amountOf } from '@/pages/stowly_out/quantity/quantity_rules';
+import { amountOf, keptFigure } from '@/pages/stowly_out/quantity/quantity_rules';
 import { CardHead, DeleteGoods, LineFigure, figureText, formStyles, unitTextOf } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import styles from './delivery_product_card.module.css';
 
-/** What a line's fields report once they lose the focus, each figure as the number read ("1.50" is "1.5"), null when there is none. */
+/** What a line's fields report once they lose the focus: each field's own text, as it stands in the field. */
 export interface LineChange {
-  currentSendQuantity?: string | null;
-  currentSendBoxCount?: string | null;
-  price?: string | null;
+  currentSendQuantity?: string;
+  currentSendBoxCount?: string;
+  price?: string;
   remark?: string;
+}
+
+/** A line's change as the form stores it: each figure as the number read ("1.50" is "1.5"), null when there is none. */
+export function storedChange({ remark, ...figures }: LineChange): Partial<StwDeliveryProduct> {
+  const out: Partial<StwDeliveryProduct> = remark === undefined ? {} : { remark };
+  for (const key of ['currentSendQuantity', 'currentSendBoxCount', 'price'] as const) {
+    const text = figures[key];
+    if (text !== undefined) out[key] = keptFigure(text);
+  }
+  return out;
 }
 
 const BOX_LENGTH = 7;
 
 /**
- * One line of a delivery note. The card holds only what is being typed; a
- * value reaches the form when its field loses the focus, so the subtotal
- * follows the stored values. A card is drawn per material, so another
- * material always starts from its own values.
+ * One line of a delivery note. The card holds only what is being typed, and
+ * keeps it as typed ("2.50" stays "2.50"); a field's text reaches the form
+ * when the field loses the focus, so the subtotal follows the stored values.
+ * A card is drawn per material, so another material always starts from its
+ * own values.
  */
 export function DeliveryProductCard({
   row,
@@ -44,16 +55,16 @@ export function DeliveryProductCard({
   const unitText = unitTextOf(unit, l10n);
   const pair = (q: number | string | null | undefined, b: number | string | null | undefined) => `${figureText(q)}${unitText}/${figureText(b)}`;
 
-  // Quantity and price keep a sign as typed and the pieces a point, for the save to refuse them by name.
+  // The pieces keep a point as typed, for the save to refuse it by name.
   const figure = (
     testId: string,
     value: string,
     set: (v: string) => void,
     typing: TypingRule,
     fieldName: string,
-    leave: (v: string | null) => void,
+    leave: (v: string) => void,
     maxLength?: number,
-  ) => <LineFigure testId={testId} value={value} onText={set} typing={typing} fieldName={fieldName} maxLength={maxLength} onLeave={leave} />;
+  ) => <LineFigure testId={testId} value={value} onText={set} typing={typing} fieldName={fieldName} maxLength={maxLength} onLeave={leave} readBack={false} />;
 
   const stock = (
     <span data-testid="line-stock" className={bindProduct ? styles.stockColumn : undefined}>
@@ -97,14 +108,14 @@ export function DeliveryProductCard({
       </div>
       <div className={formStyles.inputRow}>
         <span>{l10n.cdThisPickup}</span>
-        {figure('line-quantity', quantity, setQuantity, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }))}
+        {figure('line-quantity', quantity, setQuantity, TypingRules.quantityFigure, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }))}
         <span {...serverText}>{unit?.unit ?? ''}</span>
         {figure('line-pieces', boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), BOX_LENGTH)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={formStyles.inputRow}>
         <span>{l10n.cdUnitPrice}</span>
-        {figure('line-price', price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }))}
+        {figure('line-price', price, setPrice, TypingRules.priceFigure, l10n.fieldPrice, (v) => onChange({ price: v }))}
         <span>{l10n.soYuan}</span>
       </div>
       <div className={formStyles.inputRow}>

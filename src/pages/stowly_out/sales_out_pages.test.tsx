@@ -190,10 +190,14 @@ describe('the sales-out form', () => {
   it('lists the cart with pieces first, takes digits only in the recipient phone, and a choice of customer fills the address and keeps the header', async () => {
     await openForm(false);
     expect(within(screen.getByTestId('out-line')).getByText('件数:3')).toBeTruthy();
-    // The field keeps the digits alone, and says what it dropped.
-    await type('field-deliveryPhone', '138.0013-8000 ');
-    expect(kit.ui.toasts.at(-1)).toBe('收货人电话：请输入数字');
+    // The field keeps the digits alone, and says what it dropped: a number pasted in groups is its digits, one pasted
+    // with a point keeps what comes before it.
+    await type('field-deliveryPhone', ' 138 0013 8000 ');
     expect((screen.getByTestId('field-deliveryPhone') as HTMLInputElement).value).toBe('13800138000');
+    expect(kit.ui.toasts).toEqual([]);
+    await type('field-deliveryPhone', '138.0013-8000');
+    expect(kit.ui.toasts.at(-1)).toBe('收货人电话：只能输入数字');
+    expect((screen.getByTestId('field-deliveryPhone') as HTMLInputElement).value).toBe('138');
     await type('field-customerNameRemark', '抬头甲');
     await chooseCustomer();
     expect((screen.getByTestId('field-deliveryAddress') as HTMLInputElement).value).toBe('浙江省绍兴市88号');
@@ -207,7 +211,9 @@ describe('the sales-out form', () => {
     ['line-price', '123456789012', '12345678901', ['单价：整数部分最多11位']],
     ['line-price', '1.12345', '1.1234', ['单价：最多4位小数']],
     ['line-price', '-1', '', ['单价：不能为负数']],
-    ['line-price', '01', '0', ['单价：整数部分不能以0开头']],
+    ['line-price', '01', '1', []],
+    ['line-price', '0123', '123', []],
+    ['line-price', '1e21', '1', ['单价：请直接输入数字，不能用科学计数法']],
     ['adjustment', '99999.99', '99999.99', []],
     ['adjustment', '100000', '10000', ['调整金额：整数部分最多5位']],
     ['adjustment', '1.234', '1.23', ['调整金额：最多2位小数']],
@@ -268,12 +274,14 @@ describe('the sales-out form', () => {
   it('a credit check that cannot be answered is no number: the save goes on without a question', async () => {
     const { result } = await openForm(false);
     await chooseCustomer();
-    await type('line-price', '2');
+    // A price pasted with a zero before it goes as the number it reads.
+    await type('line-price', '02');
     kit.answer(UserDao, 'debtLimitCheck', Failure.noAnswer());
     const out = kit.answer(StwDao, 'outCarToOut', true);
     kit.ui.confirmAnswers = [true];
     await save();
     await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
+    expect(out.mock.calls[0]![0]).toMatchObject({ insertOutItemReqList: [{ price: 2 }] });
     expect(kit.ui.confirms.map((c) => c.text)).toEqual(['建议您装车后再确认出库，是否出库？']);
     await waitFor(() => expect(kit.ui.toasts).toContain('出库成功'));
     expect(await result).toBe(true);

@@ -7,7 +7,7 @@ import { useLatest } from '@/base/use_latest';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
-import { firstFieldProblem, goodsLineFields, sayChanged } from '@/components/field_rules';
+import { firstFieldProblem, goodsLineFields, sayChanged, TypingRules } from '@/components/field_rules';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
@@ -459,7 +459,7 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
 
   const leaveCapped =
     (controller: TextEditingController, held: string | null, returnable: string | null, field: string, report: (t: string) => void) => (text: string) => {
-      // A sign or an exponent stays as typed, for the save to refuse by name rather than to lose it here.
+      // What does not read as an amount stays as typed, for the save to refuse by name rather than to lose it here.
       if (text.trim() !== '' && !isAmountText(text)) return report(text);
       const out = capEntry(text, held, returnable);
       controller.setText(out.show);
@@ -491,6 +491,7 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
           <TextInputComponent
             controller={quantity}
             decimalOnly
+            typing={TypingRules.quantityFigure}
             fieldName={l10n.fieldQuantity}
             hintText=""
             onFocusLost={leaveCapped(quantity, product.returnQuantity ?? null, product.quantity ?? null, l10n.fieldQuantity, onQuantityChange)}
@@ -512,7 +513,14 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
       <div className={styles.entryRow}>
         <span>单价</span>
         <div data-testid="memo-price" className={styles.entry}>
-          <TextInputComponent controller={price} decimalOnly fieldName={l10n.fieldPrice} hintText="" onFocusLost={onPriceChange} />
+          <TextInputComponent
+            controller={price}
+            decimalOnly
+            typing={TypingRules.priceFigure}
+            fieldName={l10n.fieldPrice}
+            hintText=""
+            onFocusLost={onPriceChange}
+          />
         </div>
         <span>{isLocaleEn ? ' CNY' : '元'}</span>
       </div>

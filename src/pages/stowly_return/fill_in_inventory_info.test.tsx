@@ -136,9 +136,9 @@ const SETTINGS = WareHousePositon.fromJson({
 });
 describe('filling in inventory: transfer-in and the cart', () => {
   it.each([
-    ['zh', '名称', '请选择仓库仓位', '修改', '已保存'],
-    ['en', 'Commodity', 'Please select a position', 'Modify', 'Saved'],
-  ] as const)('%s: transfer-in prefill, the notice quantities, the bin picker and the save checks', async (lang, name, pick, modify, saved) => {
+    ['zh', '名称', '请选择仓库仓位', '修改', '已保存', '实际件数：必须大于0'],
+    ['en', 'Commodity', 'Please select a position', 'Modify', 'Saved', '实际件数: must be greater than 0'],
+  ] as const)('%s: transfer-in prefill, the notice quantities, the bin picker and the save checks', async (lang, name, pick, modify, saved, noPieces) => {
     await inLanguage(lang);
     asUser(['MOVEINSTORE']);
     kit.answer(StwDao, 'getUnitList', [new UnitGroup({ code: 'unit2', name: '净重', unit: 'kg', decimalLength: 2, isDefault: true })]);
@@ -176,10 +176,14 @@ describe('filling in inventory: transfer-in and the cart', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-bin')));
     await waitFor(() => expect(screen.getByTestId('by-num-bin').textContent).toContain('A区-01'));
     picker.mockRestore();
-    fireEvent.change(input('boxCount'), { target: { value: '0' } });
+    fireEvent.change(input('boxCount'), { target: { value: '' } });
     fireEvent.change(input('unit2'), { target: { value: '3' } });
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     expect(await screen.findByText('请填写实际件数')).toBeTruthy();
+    // Pieces that show 0 are filled in: what stops them is their figure.
+    fireEvent.change(input('boxCount'), { target: { value: '0' } });
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    expect(await screen.findByText(noPieces)).toBeTruthy();
     fireEvent.change(input('boxCount'), { target: { value: '2' } });
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b1', unit2: '3', boxCount: '2', transferUuid: 't1', materialUuid: 'm1' }));

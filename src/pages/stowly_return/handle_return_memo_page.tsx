@@ -15,7 +15,7 @@ import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { behindGate } from '@/components/stw/warehouse_authority_gate';
 import { TextEditingController } from '@/components/text_editing_controller';
-import { sayPutBack } from '@/components/field_rules';
+import { sayPutBack, TypingRules } from '@/components/field_rules';
 import { TextInputComponent } from '@/components/text_input_component';
 import { Config } from '@/constant/config';
 import { showTipsDialog, showToast } from '@/constant/widget/qx_widget';
@@ -452,6 +452,7 @@ export function ReturnMemoDetailItem({
               <TextInputComponent
                 controller={quantity}
                 decimalOnly
+                typing={TypingRules.quantityFigure}
                 fieldName={`实退${name}`}
                 maxLength={100}
                 hintText=""

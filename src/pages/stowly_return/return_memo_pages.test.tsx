@@ -75,18 +75,22 @@ describe('the memo form', () => {
     return cards;
   }
 
-  it('caps a quantity at what may come back, keeps a sign of a price as typed, takes only digits and a point for pieces, and keeps each line’s text with its line when one above is deleted', async () => {
+  it('caps a quantity at what may come back, refuses a sign of a price, takes only digits and a point for pieces, and keeps each line’s text with its line when one above is deleted', async () => {
     const [first, second] = await openWithTwoLines();
     leave(input(first!, 'memo-quantity'), '20');
     expect(input(first!, 'memo-quantity').value).toBe('12.5');
     expect(kit.ui.toasts).toEqual(['数量：不能大于12.5，已改为12.5']);
     fireEvent.change(input(second!, 'memo-price'), { target: { value: '-5' } });
-    expect(input(second!, 'memo-price').value).toBe('-5');
+    expect(input(second!, 'memo-price').value).toBe('');
+    expect(kit.ui.toasts.at(-1)).toBe('单价：不能为负数');
     leave(input(second!, 'memo-quantity'), '7');
     // The piece field keeps digits and a point only, up to 7 of them, and says what it dropped.
     fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '-1件a' } });
-    expect(input(second!, 'memo-pieces').value).toBe('1');
+    expect(input(second!, 'memo-pieces').value).toBe('');
     expect(kit.ui.toasts.at(-1)).toBe('件数：不能为负数');
+    fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '1件a' } });
+    expect(input(second!, 'memo-pieces').value).toBe('1');
+    expect(kit.ui.toasts.at(-1)).toBe('件数：请输入数字');
     fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '12345678' } });
     expect(input(second!, 'memo-pieces').value).toBe('1234567');
     expect(kit.ui.toasts.at(-1)).toBe('件数：最多输入7个字符');
@@ -101,22 +105,35 @@ describe('the memo form', () => {
     expect(input(left, 'memo-pieces').value).toBe('1.5');
   });
 
-  it.each([
-    ['a negative price', 'memo-price', '-5', '涤纶DTY 单价：不能为负数', 'memo-create'],
-    ['a negative quantity', 'memo-quantity', '-5', '涤纶DTY 数量：不能为负数', 'memo-save-draft'],
-    ['2.5 pieces', 'memo-pieces', '2.5', '涤纶DTY 件数：请输入整数', 'memo-save-draft'],
-    ['a price of 1e21', 'memo-price', '1e21', '涤纶DTY 单价：请直接输入数字，不能用科学计数法', 'memo-create'],
-    ['a price of 200 digits', 'memo-price', '9'.repeat(200), '涤纶DTY 单价：整数部分最多11位', 'memo-create'],
-    ['a price of 12.34567', 'memo-price', '12.34567', '涤纶DTY 单价：最多4位小数', 'memo-save-draft'],
-  ])('refuses %s with a message and sends nothing', async (_name, testId, typed, message, button) => {
+  // Each row: what came into a field of the first line at once (a paste), what it said then, and the message that
+  // stopped the button's save or what the save sent of the line.
+  it.each<[string, string, string, string[], string, { sent?: Record<string, unknown>; refused?: string }]>([
+    ['a negative price', 'memo-price', '-5', ['单价：不能为负数'], 'memo-create', { sent: { price: null } }],
+    // Left empty, the field shows the quantity it held again, which is what goes.
+    ['a negative quantity', 'memo-quantity', '-5', ['数量：不能为负数'], 'memo-create', { sent: { unit2: 3 } }],
+    ['2.5 pieces', 'memo-pieces', '2.5', [], 'memo-save-draft', { refused: '涤纶DTY 件数：请输入整数' }],
+    ['a price of 1e21', 'memo-price', '1e21', ['单价：请直接输入数字，不能用科学计数法'], 'memo-create', { sent: { price: '1' } }],
+    ['a price of 200 digits', 'memo-price', '9'.repeat(200), ['单价：整数部分最多11位'], 'memo-create', { sent: { price: '99999999999' } }],
+    ['a price of 12.34567', 'memo-price', '12.34567', ['单价：最多4位小数'], 'memo-save-draft', { sent: { price: '12.3456' } }],
+    ['a price of 0123', 'memo-price', '0123', [], 'memo-create', { sent: { price: '123' } }],
+  ])('a paste of %s', async (_name, testId, typed, said, button, outcome) => {
     const draft = kit.answer(StwDao, 'temporaryReturnMemo', true);
     const create = kit.answer(StwDao, 'saveReturnMemo', true);
     const [first] = await openWithTwoFilledLines();
+    const before = kit.ui.toasts.length;
     leave(input(first!, testId), typed);
+    expect(kit.ui.toasts.slice(before)).toEqual(said);
     fireEvent.click(screen.getByTestId(button));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(create).not.toHaveBeenCalled();
-    expect(draft).not.toHaveBeenCalled();
+    if (outcome.refused) {
+      expect(await screen.findByText(outcome.refused)).toBeTruthy();
+      expect(create).not.toHaveBeenCalled();
+      expect(draft).not.toHaveBeenCalled();
+      return;
+    }
+    const saved = button === 'memo-create' ? create : draft;
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    const item = JSON.stringify(saved.mock.calls[0]);
+    for (const [key, value] of Object.entries(outcome.sent ?? {})) expect(item).toContain(`"${key}":${JSON.stringify(value)}`);
   });
 
   /** Empties a field and types a text into it key by key, as a keyboard does, then leaves it. */
@@ -130,10 +147,10 @@ describe('the memo form', () => {
   // field then shows, what it said on the way, and what "创建退货单" sent of the line or the message that stopped it.
   it.each<[string, string, string, string[], { sent?: Record<string, unknown>; refused?: string }]>([
     ['−5 pieces', 'memo-pieces', '-5', ['件数：不能为负数', '件数：不能大于3，已改为3'], { sent: { boxCount: 3 } }],
-    ['1e21 pieces', 'memo-pieces', '1e21', ['件数：请输入数字', '件数：不能大于3，已改为3'], { sent: { boxCount: 3 } }],
+    ['1e21 pieces', 'memo-pieces', '1e21', ['件数：请直接输入数字，不能用科学计数法', '件数：不能大于3，已改为3'], { sent: { boxCount: 3 } }],
     ['2 pieces', 'memo-pieces', '2', [], { sent: { boxCount: 2 } }],
     ['a quantity of 20', 'memo-quantity', '20', ['数量：不能大于12.5，已改为12.5'], { sent: { unit2: 12.5 } }],
-    ['a quantity of −5', 'memo-quantity', '-5', [], { refused: '涤纶DTY 数量：不能为负数' }],
+    ['a quantity of −5', 'memo-quantity', '−5', ['数量：不能为负数'], { sent: { unit2: 5 } }],
     ['a quantity of 12.5', 'memo-quantity', '12.5', [], { sent: { unit2: 12.5 } }],
     ['a letter in the price', 'memo-price', '6a', ['单价：请输入数字'], { sent: { price: '6' } }],
   ])('%s', async (_name, testId, typed, said, outcome) => {
@@ -316,11 +333,12 @@ describe('handling a memo', () => {
     ['handle-real-pieces', '2', '2', []],
     ['handle-real-pieces', '2.5', '3', ['实退件数：请输入整数，已改为3']],
     ['handle-real-pieces', '5', '3', ['实退件数：不能大于3，已改为3']],
-    ['handle-real-pieces', '-1', '1', ['实退件数：不能为负数']],
+    ['handle-real-pieces', '-1', '3', ['实退件数：不能为负数']],
     ['handle-real-quantity', '55.50', '55.5', []],
     ['handle-real-quantity', '70', '60.5', ['实退净重：不能大于60.5，已改为60.5']],
-    ['handle-real-quantity', '-1', '60.5', ['实退净重：不能为负数，已改为60.5']],
-    ['handle-real-quantity', '1e3', '60.5', ['实退净重：请输入数字，已改为60.5']],
+    ['handle-real-quantity', '-1', '60.5', ['实退净重：不能为负数']],
+    ['handle-real-quantity', '1e3', '1', ['实退净重：请直接输入数字，不能用科学计数法']],
+    ['handle-real-quantity', '０５５．５', '55.5', []],
   ])('the counted line: %s typed %j shows %j', async (testId, typed, shown, said) => {
     await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
     const [counted] = await screen.findAllByTestId('handle-line');

@@ -10,6 +10,7 @@ import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import { StwMaterial } from '@/services/model/stw/stw_material';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { ScanUtils } from '@/utils/scan_utils';
+import { envelope } from '@tests/support/recording_server';
 import { outgoneUnits } from './returned_goods_collect';
 
 const kit = pageKit({ fromShell: true });
@@ -63,6 +64,28 @@ async function open({ authorities = AUTH, mat = material(), carts = [cart(0)] }:
 }
 
 describe('returned goods collection', () => {
+  // The return cart is uploaded whole: an answer of another kind than the cart is no emptier cart; no cart is the empty one.
+  it.each([
+    ['a list where the cart is due shows the failure, whose retry reads the cart', [{ boxCode: 'B1' }], true],
+    ['a text where the cart is due shows the failure, whose retry reads the cart', 'B1', true],
+    ['no cart shows the material with an empty cart', null, false],
+  ])('on opening, %s', async (_what, data, retry) => {
+    kit.signIn('warehouseClerk', { authorities: AUTH });
+    kit.answer(StwDao, 'getMaterialDetail', material());
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.server.on('GET', '/api/stowly/stock/productCart/return/getBoxes', envelope(data));
+    void kit.push('/ReturnedGoodsCollect?type=1&materialUuid=m1&orderUuid=rn1&itemList=' + encodeURIComponent(JSON.stringify({ planQuantity: 75.5 })));
+    if (!retry) {
+      await screen.findByTestId('ccd-totals');
+      expect([rows(), screen.queryByText('重试')]).toEqual([[], null]);
+      return;
+    }
+    const retryButton = await screen.findByText('重试');
+    kit.server.on('GET', '/api/stowly/stock/productCart/return/getBoxes', envelope(cart(2).toJson()));
+    fireEvent.click(retryButton);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+  });
+
   it('needs both the return and the return-scan authority', async () => {
     const { read } = await open({ authorities: ['SAAS_RETURN'] });
     expect(await screen.findByTestId('no-authority')).toBeTruthy();

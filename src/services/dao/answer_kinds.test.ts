@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed } from '@tests/support/dao_cases';
-import { Failure, type Result } from '@/services/failure';
+import { Failure, isUnreadable, type Result } from '@/services/failure';
+import { setDecodeLog } from '@/services/model/record';
 import type { Json } from './base_dao';
 import type { Operation } from './operation_table';
 
@@ -44,6 +45,17 @@ const failures = { 'a refusal': failed('refused'), 'no answer': failed('noAnswer
 
 /** The list, or what came: the list form of every table. */
 const asCame: Reading = () => ({ ...data, ...failures });
+/** The list; no data is null; anything else but the failure could not be read. */
+const strictList: Reading = () => ({
+  'an object': unreadable,
+  'an empty object': unreadable,
+  'a number': unreadable,
+  'a truth value': unreadable,
+  'a text': unreadable,
+  'no data': null,
+  'an empty list': [],
+  ...failures,
+});
 /** The list, or null for anything else but the failure. */
 const orNull: Reading = () => ({
   'an object': null,
@@ -130,7 +142,7 @@ const rows: [operation: string, reading: Reading][] = [
   ['CloudFactoryDao.getOrderEnums', asCame],
   ['CloudFactoryDao.getOrderStatus', asCame],
   ['CloudFactoryDao.getProductCapacity', asCame],
-  ['CloudFactoryDao.searchOrder', asCame],
+  ['CloudFactoryDao.searchOrder', strictList],
   ['CloudFactoryDao.searchProductionRecord', asCame],
   ['CompanyDao.buyersForOrder', emptyOnNull],
   ['CompanyDao.buyersForPz', emptyOnNull],
@@ -332,6 +344,7 @@ const rows: [operation: string, reading: Reading][] = [
 
 const readings = new Map<Reading, string>([
   [asCame, 'the list, or as it came'],
+  [strictList, 'the list, or null for no data, nothing else'],
   [orNull, 'the list, or null'],
   [orNullAlways, 'the list, or null, a failure too'],
   [emptyOnNull, 'the list, empty on null, a text as it came'],
@@ -386,6 +399,15 @@ describe('answers of another kind than the list or record an operation reads', (
   it.each(cases)('%s (%s) given %s', (name, _reading, kind, reading) => {
     const o = operations.get(name)!;
     const answer = o.result.whole ? envelopeOf(kind) : data[kind];
-    expect(o.result.read(answer, name)).toEqual(reading(o.result.record ?? '')[kind]);
+    const logged: string[] = [];
+    const previous = setDecodeLog((line) => logged.push(line));
+    try {
+      const read = o.result.read(answer, name);
+      expect(read).toEqual(reading(o.result.record ?? '')[kind]);
+      // An answer read as unreadable is logged once, under its operation's name; any other reading logs nothing.
+      expect(logged).toEqual(isUnreadable(read) ? [expect.stringMatching(new RegExp(`^${name.replace('.', '\\.')}: answer not read \\(`))] : []);
+    } finally {
+      setDecodeLog(previous);
+    }
   });
 });

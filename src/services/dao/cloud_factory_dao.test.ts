@@ -187,16 +187,20 @@ describe('CloudFactoryDao requests and results', () => {
     },
   ])('$name', (c) => runDaoCase(h.server, c));
 
-  it('passes null, and an answer of another kind than its record or list, on as it came, and reads an unreadable record as an unreadable answer', async () => {
+  it('passes null, and a record of another kind than its record, on as it came; a page of orders of another kind, or an unreadable record, is unreadable', async () => {
     const { server } = h;
     server.on('GET', '/cf/order/getById', envelope(null));
     expect(await CloudFactoryDao.getOrderById('f1')).toBeNull();
+    server.on('POST', '/cf/order/search', envelope(null));
+    expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toBeNull();
     server.on('GET', '/cf/order/progress', envelope(['x', 2]));
     expect(await CloudFactoryDao.getOrderProgress('f1')).toEqual(['x', 2]);
     server.on('GET', '/cf/order/getById', envelope('x'));
     expect(await CloudFactoryDao.getOrderById('f1')).toBe('x');
     server.on('POST', '/cf/order/search', envelope({ a: 1 }));
-    expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toEqual({ a: 1 });
+    expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toEqual(failed('unreadable'));
+    server.on('POST', '/cf/order/search', envelope('x'));
+    expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toEqual(failed('unreadable'));
     server.on('POST', '/member/texturing_machines/findByIds', envelope({ id: 1 }));
     expect(await CloudFactoryDao.findMachineById(1)).toEqual({ id: 1 });
     server.on('POST', '/member/texturing_machines/findByIds', envelope([{ spindleNum: 32.5 }]));

@@ -11,7 +11,7 @@ import { MachineProductHistory } from '@/services/model/machine_product_history'
 import { OrderDistEnum } from '@/services/model/order_dist_enum';
 import { OrderEnum } from '@/services/model/order_enum';
 import { ProductCapacity } from '@/services/model/product_capacity';
-import { codeIs1, firstOfList, model, op, operationsOf, wholeList } from './operation_table';
+import { codeIs1, firstOfList, model, op, operationsOf, wholeList, wholeListStrict } from './operation_table';
 
 const PAGE_SIZE = 20;
 /** The production records of a machine are shown from one page of this size. */
@@ -35,7 +35,8 @@ export const cloudFactoryOperations = {
       produceStatus,
       sellerId,
     }),
-    result: wholeList(FactoryOrder),
+    // The page of orders is shown whole or not at all: an answer that is no list is a failure with its retry, never "no orders".
+    result: wholeListStrict(FactoryOrder),
   }),
   /** The production statuses by which the order list is divided into tabs. */
   getOrderEnums: op({ method: 'post', paths: ['getOrderEnums'], result: wholeList(OrderEnum) }),

@@ -361,6 +361,23 @@ export function wholeList<T>(cls: RecordOf<T>): ResultForm<Result<T[] | NotAList
   };
 }
 
+/**
+ * As `wholeList`, but nothing but a list could be read: an object, a text or a number where the list is read is
+ * unreadable, never a page without rows. No data is null, the list that is truly empty.
+ */
+export function wholeListStrict<T>(cls: RecordOf<T>): ResultForm<Result<T[] | null>> {
+  return {
+    form: 'list, whole, nothing else',
+    record: cls.name,
+    whole: false,
+    read: (v, op) =>
+      isFailure(v) || v === null || Array.isArray(v)
+        ? (wholeListOrUnchanged(v, reader(cls), op) as Result<T[] | null>)
+        : unreadable(op, `a list of ${cls.name}`),
+    readLong: (v, op) => (isLongList(v) ? recordListWholeInSlices(v, reader(cls), op) : null),
+  };
+}
+
 /** As `wholeList`, but read as `listOrEmpty` reads: null and a refusal give an empty list, a text is handed on as it came. */
 export function wholeListOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[] | string>> {
   return {

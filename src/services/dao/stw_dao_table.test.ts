@@ -174,7 +174,7 @@ const rows: Row[] = [
     'get',
     ['/api/stowly/stock/storageCart/procurement/getBoxes', '/api/stowly/stock/storageCart/product/getBoxes'],
     'none',
-    'X or null',
+    'X, nothing else',
     'StwBoxCode',
   ],
   [
@@ -222,7 +222,7 @@ const rows: Row[] = [
     'get',
     ['/api/stowly/stock/storageCart/procurement/getSingles', '/api/stowly/stock/storageCart/product/getSingles'],
     'none',
-    'X or null',
+    'X, nothing else',
     'StwSingleCode',
   ],
   [
@@ -265,7 +265,7 @@ const rows: Row[] = [
     'code 1, or the failure',
     null,
   ],
-  ['getStorageCartSingleDataV2', 'get', ['/api/stowly/stock/storageCart/product/v2/getSingles'], 'none', 'X or null', 'StwSingleCode'],
+  ['getStorageCartSingleDataV2', 'get', ['/api/stowly/stock/storageCart/product/v2/getSingles'], 'none', 'X, nothing else', 'StwSingleCode'],
   ['addSingleToStorageCartV2', 'post', ['/api/stowly/stock/storageCart/product/v2/addSingle'], 'json', 'X or null', 'StwSingleCode'],
   ['modifySingleBinV2', 'put', ['/api/stowly/stock/storageCart/product/v2/singleBin/edit'], 'json', 'code 1', null],
   ['deleteStorageSingleV2', 'delete', ['/api/stowly/stock/storageCart/product/v2/deleteSingle'], 'json', 'code 1', null],
@@ -454,7 +454,7 @@ const rows: Row[] = [
     'get',
     ['/saas-stock-service/productCart/procurement/getBoxes', '/saas-stock-service/productCart/getBoxes'],
     'query',
-    'X or null',
+    'X, nothing else',
     'StwCartCode',
   ],
   [
@@ -503,7 +503,7 @@ const rows: Row[] = [
     'code 1, or the failure',
     null,
   ],
-  ['getBoxesCartDataForReturn', 'get', ['/api/stowly/stock/productCart/return/getBoxes'], 'query', 'X or null', 'StwCartCode'],
+  ['getBoxesCartDataForReturn', 'get', ['/api/stowly/stock/productCart/return/getBoxes'], 'query', 'X, nothing else', 'StwCartCode'],
   ['generateBoxCodeForReturn', 'get', ['/api/stowly/stock/productCart/return/generateBoxCode'], 'query', 'text of code 1, or null', null],
   ['findOutedBoxForReturn', 'get', ['/api/stowly/stock/productCart/return/findOutedBox?boxCode=&materialUuid='], 'none', 'map of code 1, or null', null],
   [

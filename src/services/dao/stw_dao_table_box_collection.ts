@@ -1,7 +1,7 @@
 import '@/services/address_stock';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import type { CollectionBox } from './stw_dao_bodies';
-import { codeIs1, codeIs1OrFailure, mapOfCode1, modelOrNull, op, textOfCode1, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, mapOfCode1, modelOrNull, modelStrict, op, textOfCode1, type Text } from './operation_table';
 import { textsByKey } from './value_forms';
 import { byFlag, byKind } from './stw_dao_table_master';
 
@@ -10,7 +10,7 @@ const filled = (v: Text): v is string => v !== null && v !== undefined && v !== 
 /** The order key after the literal keys, only when an order is named. */
 const orderKey = (orderUuid: Text) => (filled(orderUuid) ? { orderUuid } : {});
 
-/** Box-code collection of produced, procured and returned goods. */
+/** Box-code collection of produced, procured and returned goods; a cart, uploaded whole, is read strictly (an answer of another kind is a failure). */
 export const boxCollectionOperations = {
   getBoxesCartData: op({
     method: 'get',
@@ -21,7 +21,7 @@ export const boxCollectionOperations = {
       ...(orderUuid !== null && orderUuid !== undefined ? { orderUuid } : {}),
     }),
     pick: (_materialUuid, type) => byKind(type),
-    result: modelOrNull(StwCartCode),
+    result: modelStrict(StwCartCode),
   }),
   generateBoxCode: op({
     method: 'get',
@@ -75,7 +75,7 @@ export const boxCollectionOperations = {
     method: 'get',
     paths: ['getBoxesForReturn'],
     params: (materialUuid: Text, returnMemoUuid: Text) => ({ materialUuid, returnMemoUuid }),
-    result: modelOrNull(StwCartCode),
+    result: modelStrict(StwCartCode),
   }),
   generateBoxCodeForReturn: op({
     method: 'get',

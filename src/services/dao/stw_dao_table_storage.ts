@@ -12,7 +12,7 @@ import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import type { PackingCountFilter, PackingRecordFilter, PackingStorageBody, ScanInStorageBody, SingleCodeQuery, StorageInBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1OrFailure, custom, decode, list, listOrEmpty, model, modelOrNull, noParams, op, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, decode, list, listOrEmpty, model, modelOrNull, modelStrict, noParams, op, type Text } from './operation_table';
 import { byFlag, byKind } from './stw_dao_table_master';
 
 /** binUuid, then barCode only when one is given (without it the bin is the cart's own). */
@@ -45,14 +45,17 @@ const totalNumber = custom<number | null>('totalNumber, 0 on failure', true, (v)
   return typeof n === 'number' ? n : null;
 });
 
-/** Storage carts and stock-in: box and single-code carts, scan and quick stock-in, code look-ups, factory exit. */
+/**
+ * Storage carts and stock-in: box and single-code carts, scan and quick stock-in, code look-ups, factory exit. A cart
+ * is read strictly: it is stocked in whole, so an answer of another kind is a failure to retry, never an empty cart.
+ */
 export const storageOperations = {
   getStorageCartBoxData: op({
     method: 'get',
     paths: ['getBoxesCartForProcurement', 'getBoxesCartForProduce'],
     params: noParams<[type: Text]>(),
     pick: (type) => byKind(type),
-    result: modelOrNull(StwBoxCode),
+    result: modelStrict(StwBoxCode),
   }),
   addBoxToStorageCart: op({
     method: 'post',
@@ -95,7 +98,7 @@ export const storageOperations = {
     paths: ['getSingleCartForProcurement', 'getSingleCartForProduce'],
     params: noParams<[type: Text]>(),
     pick: (type) => byKind(type),
-    result: modelOrNull(StwSingleCode),
+    result: modelStrict(StwSingleCode),
   }),
   addSingleToStorageCart: op({
     method: 'post',
@@ -133,7 +136,7 @@ export const storageOperations = {
     result: codeIs1OrFailure,
   }),
 
-  getStorageCartSingleDataV2: op({ method: 'get', paths: ['getStorageCartSingleDataV2'], result: modelOrNull(StwSingleCode) }),
+  getStorageCartSingleDataV2: op({ method: 'get', paths: ['getStorageCartSingleDataV2'], result: modelStrict(StwSingleCode) }),
   addSingleToStorageCartV2: op({
     method: 'post',
     paths: ['addSingleForProduceV2'],

@@ -76,9 +76,11 @@ describe('driver entry sheet', () => {
     // The field, the load's unit, what was typed or pasted, what the field keeps and what it says.
     ['load', '件', '3.5', '3.5', null],
     ['load', '吨', '123456', '12345', '承运量(吨)：整数部分最多5位'],
-    ['count', '吨', '07', '0', '承运量(箱)：整数部分不能以0开头'],
-    ['phone', '吨', '138-1234.5', '1381234.5', '电话：请输入数字'],
-    ['name', '吨', '张三 (司机)', '张三司机', '司机姓名：只能输入汉字和字母'],
+    ['count', '吨', '07', '7', null],
+    ['count', '吨', '7.5', '7.5', null],
+    ['phone', '吨', '138-1234.5', '138', '电话：只能输入数字和小数点'],
+    ['phone', '吨', ' 138.12345678 ', '138.1234567', '电话：最多输入11个字符'],
+    ['name', '吨', '张三 (司机)', '张三', '司机姓名：只能输入汉字和字母'],
     ['idCard', '吨', 'ID 1101', 'ID 1101', null],
   ])('the %s field (a load in %s) takes %j as %j and says %j', async (field, unit, typed, kept, said) => {
     await open(undefined, true, unit);

@@ -251,7 +251,7 @@ function CancelPlanDialog({
         <textarea
           data-testid="cancel-reason-input"
           autoFocus
-          rows={4}
+          rows={8}
           maxLength={120}
           value={reason}
           placeholder={l10n.cancelPlanReasonHint}

@@ -91,8 +91,10 @@ describe('which seller order cards can be ticked', () => {
     ['on "待发货", an order of the first ticked order\'s buyer and goods method', order({ id: 'B', canCreatePlanBatch: true }), '待发货', [a], true],
     ['on "待发货", another buyer', order({ id: 'B', canCreatePlanBatch: true, demandMemId: 'b2' }), '待发货', [a], false],
     ['on "待发货", another goods method', order({ id: 'B', canCreatePlanBatch: true, goodsMethods: '自提' }), '待发货', [a], false],
-    // The first ticked order decides; a same-buyer order that refuses batches still cannot join.
-    ['on "待发货", a same-buyer order refusing batches', order({ id: 'B', canCreatePlanBatch: false }), '待发货', [a], false],
+    // Once an order is ticked, its buyer and goods method decide alone: the order's own flag no longer counts.
+    ['on "待发货", a same-buyer order refusing batches', order({ id: 'B', canCreatePlanBatch: false }), '待发货', [a], true],
+    ['on "待发货", a same-buyer order without the flag', order({ id: 'B' }), '待发货', [a], true],
+    ['on "待发货", another buyer\'s order refusing batches', order({ id: 'B', canCreatePlanBatch: false, demandMemId: 'b2' }), '待发货', [a], false],
     ['on "待收款", an order that can be collected', order({ btnReceiptPayment: true }), '待收款', [a], true],
     ['on "待收款", one that cannot', order({ btnReceiptPayment: false }), '待收款', [], false],
     ['on another tab', order({ canCreatePlanBatch: true, btnReceiptPayment: true }), '全部', [], false],

@@ -53,8 +53,13 @@ describe("the order confirmation's amount card", () => {
     expect(amountRows()).toEqual(['总数量4吨/16件', '总计￥32,000.00']);
 
     fireEvent.click(screen.getByTestId('goods-method-送到'));
-    fireEvent.change(await waitFor(() => screen.getByTestId('freight-price').querySelector('input')!), { target: { value: '2' } });
+    const freight = await waitFor(() => screen.getByTestId('freight-price').querySelector('input')!);
+    fireEvent.change(freight, { target: { value: '2' } });
     await waitFor(() => expect(amountRows()).toEqual(['总数量4吨/16件', '商品总金额￥32,000.00', '物流费用+￥8.00', '总计￥32,008.00']));
+    // A freight is never below 0: a minus keyed before it is refused, and said, and the total stays.
+    fireEvent.change(freight, { target: { value: '-2' } });
+    expect([freight.value, f.ui.toasts.at(-1)]).toEqual(['2', '物流单价（元/吨）：不能为负数']);
+    expect(amountRows()).toEqual(['总数量4吨/16件', '商品总金额￥32,000.00', '物流费用+￥8.00', '总计￥32,008.00']);
 
     // 40 boxes weigh 10 t: the order now earns its rule.
     fireEvent.click(screen.getByTestId('product-line'));

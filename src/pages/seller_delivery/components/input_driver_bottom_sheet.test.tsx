@@ -71,7 +71,7 @@ describe("the seller's driver sheet", () => {
     expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
     type('carNum', '沪b54321');
     type('load', '3');
-    type('phone', '139.8765-4321');
+    type('phone', ' 139 8765 4321 ');
     expect(input('phone')).toHaveProperty('value', '13987654321');
     fireEvent.click(confirmButton());
     expect((await answer)?.toJson()).toMatchObject({ carNum: '沪B54321', phone: '13987654321', shippedCount: 3, quantity: 100, remark: '随车带单' });
@@ -128,12 +128,15 @@ describe("the seller's driver sheet", () => {
     // The field, the load's unit (the count's is 箱), what was typed or pasted, what the field keeps and what it says.
     ['load', '吨', '123456', '12345', '承运量(吨)：整数部分最多5位'],
     ['load', '吨', '12.12345678', '12.123456', '承运量(吨)：最多6位小数'],
-    ['load', '吨', '0123', '0', '承运量(吨)：整数部分不能以0开头'],
+    ['load', '吨', '0123', '123', null],
+    ['load', '吨', '１２．５', '12.5', null],
+    ['load', '吨', '-5', '', '承运量(吨)：不能为负数'],
     ['load', '吨', '2.5', '2.5', null],
     ['load', '件', '3.5', '3', '承运量(件)：请输入整数'],
     ['load', '吨', 'a1', '', '承运量(吨)：请输入数字'],
     ['count', '吨', '1.2345678', '1.234567', '承运量(箱)：最多6位小数'],
-    ['phone', '吨', '139.8765-4321', '13987654321', '电话：请输入数字'],
+    ['phone', '吨', '139.8765-4321', '139', '电话：只能输入数字'],
+    ['phone', '吨', '-139', '', '电话：只能输入数字'],
     ['phone', '吨', '139876543210', '13987654321', '电话：最多输入11个字符'],
     ['idCard', '吨', '1101011990010112345', '110101199001011234', '身份证号：最多输入18个字符'],
     ['idCard', '吨', '1101-0119', '1101-0119', null],

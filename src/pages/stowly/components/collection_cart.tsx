@@ -357,7 +357,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
                       testId="ccd-code-num"
                       className={styles.codeNum}
                       maxLength={8}
-                      typing={TypingRules.digits}
+                      typing={TypingRules.whole}
                       fieldName={`${t.box}/${t.code}`}
                       value={codeNum}
                       onText={setCodeNum}

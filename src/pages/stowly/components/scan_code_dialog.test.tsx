@@ -80,7 +80,9 @@ describe('the box-code dialog', () => {
     const saved = vi.fn();
     const dialog = showScanBoxCodeDialog(props({ isManual: true, onSaved: saved }));
     const net = await screen.findByTestId('box-unit-unit2');
-    // A fourth decimal is cut off, and said.
+    // Blanks about a pasted weight are dropped; a fourth decimal is cut off, and said.
+    fireEvent.change(net, { target: { value: ' 12 ' } });
+    expect([(net as HTMLInputElement).value, kit.ui.toasts]).toEqual(['12', []]);
     fireEvent.change(net, { target: { value: '30.1234' } });
     expect((net as HTMLInputElement).value).toBe('30.123');
     expect(kit.ui.toasts.at(-1)).toBe('净重：最多3位小数');
@@ -115,6 +117,10 @@ describe('the box-code dialog', () => {
     fireEvent.click(screen.getByTestId('box-confirm'));
     await screen.findByText('定重商品请填写件数');
     expect(add).not.toHaveBeenCalled();
+    // Whole pieces: a pasted 2.5 keeps its 2, and says why.
+    fireEvent.change(screen.getByTestId('box-pieces'), { target: { value: '2.5' } });
+    expect((screen.getByTestId('box-pieces') as HTMLInputElement).value).toBe('2');
+    expect(kit.ui.toasts.at(-1)).toBe('件数：请输入整数');
     fireEvent.change(screen.getByTestId('box-pieces'), { target: { value: '4a' } });
     expect((screen.getByTestId('box-pieces') as HTMLInputElement).value).toBe('4');
     expect(kit.ui.toasts.at(-1)).toBe('件数：请输入数字');

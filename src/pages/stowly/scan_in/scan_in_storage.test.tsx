@@ -225,16 +225,20 @@ describe('the scan-in row', () => {
     const input = () => screen.getByTestId('scan-in-price').querySelector('input')!;
     await waitFor(() => expect(input().value).toBe('3.5'));
     for (const [typed, kept] of [
-      ['0123', '0'],
+      ['0123', '123'],
+      ['0', '0'],
+      ['01', '1'],
+      ['01', '1'],
       ['123456789012', '12345678901'],
       ['1.23456', '1.2345'],
       ['12.5', '12.5'],
+      ['-5', ''],
       ['.5', ''],
     ]) {
       fireEvent.change(input(), { target: { value: typed } });
       expect([typed, input().value]).toEqual([typed, kept]);
     }
-    expect(kit.ui.toasts).toEqual(['单价：整数部分不能以0开头', '单价：整数部分最多11位', '单价：最多4位小数', '单价：请输入数字']);
+    expect(kit.ui.toasts).toEqual(['单价：整数部分不能以0开头', '单价：整数部分最多11位', '单价：最多4位小数', '单价：不能为负数', '单价：请输入数字']);
   });
   it('in English the row reads "Remove", "Unfold", "Unit price" and its hint', async () => {
     await inLanguage('en');

@@ -302,9 +302,13 @@ describe('stock-in by box', () => {
     await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy());
   });
 
-  // A box that does not read (a code that is no text) fails the whole cart: the stock-in takes the cart whole.
+  // A box that does not read (a code that is no text) fails the whole cart: the stock-in takes the cart whole. So
+  // does an answer of another kind than the cart; no cart at all is the empty cart.
   it.each([
     ['a cart that came but could not be read shows the failure with its retry', envelope({ boxList: [{ barCode: 7 }] }), '重试'],
+    ['a list where the cart is due shows the failure with its retry', envelope([{ barCode: 'BX001' }]), '重试'],
+    ['a text where the cart is due shows the failure with its retry', envelope('BX001'), '重试'],
+    ['no cart is the empty list', envelope(null), '暂无内容'],
     ['a refused read leaves the empty list', envelope(null, 0, '系统繁忙'), '暂无内容'],
   ])('on opening, %s', async (_what, answer, shown) => {
     const held = { boxes: [{ barCode: 'BX001', binUuid: null }] };

@@ -148,6 +148,31 @@ describe('stock-in by code list', () => {
     expect(screen.queryByTestId('box-table')).toBeNull();
   });
 
+  // The cart is stocked in whole: an answer of another kind than the cart is no emptier cart; no cart is the empty one.
+  const carts = [
+    ['/scanStorageByCode', '/api/stowly/stock/storageCart/procurement', { type: '1' }],
+    ['/scanStorageByCodeV2', '/api/stowly/stock/storageCart/product/v2', {}],
+  ] as const;
+  const answers = [
+    ['a list', envelope([{ barCode: 'SC1' }]), '重试'],
+    ['a text', envelope('SC1'), '重试'],
+    ['no cart', envelope(null), '暂无内容'],
+  ] as const;
+  it.each(carts.flatMap((c) => answers.map((a) => [c[0], a[0], a[2], c[1], c[2], a[1]] as const)))(
+    '%s answered on opening with %s shows %s',
+    async (path, _what, shown, base, params, answer) => {
+      kit.server.on('GET', '/api/stowly/config/warehouse/position', envelope(SETTINGS));
+      kit.server.on('GET', `${base}/getSingles`, answer);
+      await openAs(path, params);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(rowCodes()).toEqual([]);
+      if (shown !== '重试') return;
+      fakeSingleCart(base, { codes: [{ barCode: 'SC1', binUuid: null }] });
+      await tap(screen.getByText('重试'));
+      await waitFor(() => expect(rowCodes()).toEqual(['SC1']));
+    },
+  );
+
   it('the back button closes an empty list at once', async () => {
     fakeSingleCart('/api/stowly/stock/storageCart/product');
     await openAs('/scanStorageByCode', {});

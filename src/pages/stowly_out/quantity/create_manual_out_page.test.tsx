@@ -252,16 +252,19 @@ describe('the sales-out form by quantity: figures, totals, choices, pickers, add
     expect(customers.mock.calls.at(-1)).toEqual(['', false]);
   });
 
-  it('the remark takes 100 characters, the driver phone digits and points, the consignee phone a number or "-"', async () => {
+  it('the remark takes 100 characters, both phones digits and points, and a phone says so of what it refuses', async () => {
     await open();
     expect((lastOf('field-remark') as HTMLTextAreaElement).maxLength).toBe(100);
     const dp = lastOf('field-phone') as HTMLInputElement;
-    fireEvent.change(dp, { target: { value: '13a8.' } });
-    expect(dp.value).not.toContain('a');
+    fireEvent.change(dp, { target: { value: '13' } });
+    fireEvent.change(dp, { target: { value: '13a' } });
+    fireEvent.change(dp, { target: { value: '138.' } });
+    expect(dp.value).toBe('138.');
     const cp = lastOf('field-deliveryPhone') as HTMLInputElement;
     fireEvent.change(cp, { target: { value: '-' } });
-    expect(cp.value).toBe('-');
-    fireEvent.change(cp, { target: { value: '12x' } });
-    expect(cp.value).toBe('-');
+    expect(cp.value).toBe('');
+    fireEvent.change(cp, { target: { value: '1e21' } });
+    expect(cp.value).toBe('1');
+    expect(kit.ui.toasts).toEqual(['司机电话：只能输入数字和小数点', '收货人电话：只能输入数字和小数点', '收货人电话：只能输入数字和小数点']);
   });
 });

@@ -23,7 +23,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { amountOf, binMaterialKey, decimalOf, lineFields, manualOutMaterial, saveRefusal } from './quantity_rules';
+import { amountOf, binMaterialKey, decimalOf, keptFigure, lineFields, manualOutMaterial, saveRefusal } from './quantity_rules';
 import {
   AdjustmentRow,
   CardHead,
@@ -98,7 +98,7 @@ function ManualOutCard({
     set: (v: string) => void,
     typing: TypingRule,
     fieldName: string,
-    leave: (v: string | null) => void,
+    leave: (v: string) => void,
     testId: string,
     maxLength = 200,
   ) => (
@@ -123,17 +123,17 @@ function ManualOutCard({
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soThisOut}</span>
-        {figure(qty, setQty, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
+        {figure(qty, setQty, TypingRules.quantityFigure, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: keptFigure(v) }), 'line-quantity')}
         <span {...serverText}>{unit?.unit ?? ''}</span>
-        {figure(boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', 7)}
+        {figure(boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: keptFigure(v) }), 'line-pieces', 7)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soLinePrice}</span>
-        {figure(price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }), 'line-price')}
+        {figure(price, setPrice, TypingRules.priceFigure, l10n.fieldPrice, (v) => onChange({ price: keptFigure(v) }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>
-      <LineRemark value={row.remark} testId="line-remark" onChange={(remark) => onChange({ remark })} />
+      <LineRemark value={row.remark} testId="line-remark" lines={3} onChange={(remark) => onChange({ remark })} />
       <div className={styles.between}>
         <DeleteGoods l10n={l10n} onTap={onDelete} />
         <span data-testid="line-subtotal">{`${l10n.soSubtotal}${figureText(subtotal.toFixed())}${l10n.soAmountYuan}`}</span>
@@ -298,7 +298,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       <AdjustmentRow value={adjustment} onChange={setAdjustment} l10n={l10n} />
       <UserRow label={l10n.soOutPerson} testId="row-out-person" valueTestId="out-person-name" users={users} user={outPerson} onPick={setOutPerson} />
       <DayRow label={l10n.soOutDate} testId="row-out-date" valueTestId="out-date" day={outDate} onPick={setOutDate} />
-      <RemarkRow value={remark} onChange={setRemark} rows={1} l10n={l10n} />
+      <RemarkRow value={remark} onChange={setRemark} rows={3} l10n={l10n} />
       <DeliveryFieldRows
         fields={fields}
         setFields={setFields}

@@ -223,7 +223,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
       <FormRow label={l10n.soLineRemark} testId="row-remark">
         <textarea
           data-testid="form-remark"
-          rows={1}
+          rows={3}
           maxLength={100}
           defaultValue={remark ?? ''}
           placeholder={l10n.soPleaseInput}

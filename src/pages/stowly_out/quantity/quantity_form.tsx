@@ -66,20 +66,38 @@ export function useFormLines(
   return { rows, setRows, warehouse, setWarehouse, change, remove, held, add };
 }
 
-/** A line's remark on its card, taken once the field is left. */
-export function LineRemark({ value, testId, onChange }: { value: string | null | undefined; testId: string; onChange(text: string): void }) {
+/** A line's remark on its card, taken once the field is left; one line, or a box of `lines` lines. */
+export function LineRemark({
+  value,
+  testId,
+  lines = 1,
+  onChange,
+}: {
+  value: string | null | undefined;
+  testId: string;
+  lines?: number;
+  onChange(text: string): void;
+}) {
   const { l10n } = useBaseState();
+  const common = {
+    'data-testid': testId,
+    defaultValue: value ?? '',
+    maxLength: 100,
+    placeholder: l10n.soPleaseInput,
+  };
   return (
     <div className={styles.inputRow}>
       <span>{l10n.soRemark}</span>
-      <input
-        data-testid={testId}
-        defaultValue={value ?? ''}
-        maxLength={100}
-        placeholder={l10n.soPleaseInput}
-        onBlur={(e) => onChange(e.target.value)}
-        className={`${styles.lineInput} ${styles.wideInput}`}
-      />
+      {lines === 1 ? (
+        <input {...common} onBlur={(e) => onChange(e.target.value)} className={`${styles.lineInput} ${styles.wideInput}`} />
+      ) : (
+        <textarea
+          {...common}
+          rows={lines}
+          onBlur={(e) => onChange(e.target.value)}
+          className={`${styles.lineInput} ${styles.wideInput} ${styles.lineRemarkBox}`}
+        />
+      )}
     </div>
   );
 }
@@ -381,12 +399,12 @@ export function DeliveryFieldRows({
   return (
     <>
       {input('deliveryBoy', l10n.soRecipientColon, { pick: onPickRecipient })}
-      {input('deliveryPhone', l10n.soRecipientPhoneColon, { typing: TypingRules.signed })}
+      {input('deliveryPhone', l10n.soRecipientPhoneColon, { typing: TypingRules.codeWithPoint })}
       {input('deliveryAddress', l10n.soAddressColon)}
       {input('driverName', l10n.soDriverColon, { pick: onPickDriver, required: true })}
       {input('numberPlates', l10n.soPlateColon, { required: true })}
       {input('idCard', `${l10n.soIdNumber}：`)}
-      {input('phone', l10n.soDriverPhoneColon, { typing: TypingRules.digitsAndPoint })}
+      {input('phone', l10n.soDriverPhoneColon, { typing: TypingRules.codeWithPoint })}
     </>
   );
 }

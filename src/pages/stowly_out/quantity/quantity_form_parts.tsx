@@ -176,9 +176,11 @@ export function AdjustmentRow({
 }
 
 /**
- * A figure of a line: typed as its rule takes it, then kept as the number it
- * reads as once the field is left ("1.50" is "1.5"); a sign, a point in the
- * pieces or an exponent stays as typed, for the save to refuse by name.
+ * A figure of a line: typed as its rule takes it and handed on as the field's
+ * own text once the field is left. With `readBack` the field then shows the
+ * number it reads as ("1.50" is "1.5"); without it, the text stays as typed.
+ * A sign, a point in the pieces or an exponent stays as typed either way, for
+ * the save to refuse by name.
  */
 export function LineFigure({
   value,
@@ -189,15 +191,17 @@ export function LineFigure({
   testId,
   maxLength,
   placeholder,
+  readBack = true,
 }: {
   value: string;
   onText(text: string): void;
-  onLeave(kept: string | null): void;
+  onLeave(text: string): void;
   typing: TypingRule;
   fieldName: string;
   testId: string;
   maxLength?: number;
   placeholder?: string;
+  readBack?: boolean;
 }) {
   return (
     <FigureInput
@@ -209,9 +213,9 @@ export function LineFigure({
       placeholder={placeholder}
       onText={onText}
       onBlur={(e) => {
-        const kept = keptFigure(e.target.value);
-        onText(kept ?? '');
-        onLeave(kept);
+        const text = e.target.value;
+        if (readBack) onText(keptFigure(text) ?? '');
+        onLeave(text);
       }}
       className={styles.lineInput}
     />

@@ -441,11 +441,13 @@ describe('the sales-out form by quantity', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/opener'));
   });
 
-  it('keeps a sign in its figures as typed and checks in order: goods, customer, figures', async () => {
+  it('refuses a sign in its figures and checks in order: goods, customer, figures', async () => {
     await openForm();
     const q = screen.getAllByTestId('line-quantity')[0] as HTMLInputElement;
     fireEvent.change(q, { target: { value: '-5' } });
-    expect(q.value).toBe('-5');
+    expect(q.value).toBe('');
+    expect(kit.ui.toasts).toEqual(['数量：不能为负数']);
+    kit.ui.toasts.length = 0;
     await tap('form-save');
     await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择客户']));
     await tap('row-customer');
@@ -486,18 +488,20 @@ describe('the sales-out form by quantity', () => {
   // Each row: what was typed into the first line's field (the rest of the form valid), what the form said as it was
   // typed, and the message that stopped the save or the value sent.
   it.each<[string, string, string, TypedOutcome]>([
-    ['a quantity of 200 digits', 'line-quantity', '9'.repeat(200), { refused: '物料1 数量：整数部分最多10位' }],
-    ['a quantity of -5', 'line-quantity', '-5', { refused: '物料1 数量：不能为负数' }],
-    ['a quantity of 1e21', 'line-quantity', '1e21', { refused: '物料1 数量：请直接输入数字，不能用科学计数法' }],
-    ['a quantity of 12.1234567', 'line-quantity', '12.1234567', { refused: '物料1 数量：最多6位小数' }],
+    ['a quantity of 200 digits', 'line-quantity', '9'.repeat(200), { typing: '数量：整数部分最多10位', sent: { weight: 9999999999 } }],
+    ['a quantity of -5', 'line-quantity', '-5', { typing: '数量：不能为负数', refused: '请填写商品数量' }],
+    ['a quantity of 1e21', 'line-quantity', '1e21', { typing: '数量：请直接输入数字，不能用科学计数法', sent: { weight: 1 } }],
+    ['a quantity of 12.1234567', 'line-quantity', '12.1234567', { typing: '数量：最多6位小数', sent: { weight: 12.123456 } }],
+    ['a quantity of 0123', 'line-quantity', '0123', { sent: { weight: 123 } }],
     ['2.5 pieces', 'line-pieces', '2.5', { refused: '物料1 件数：请输入整数' }],
     ['0 pieces', 'line-pieces', '0', { sent: { boxCount: 0 } }],
-    ['a sign in the pieces', 'line-pieces', '-2', { typing: '件数：不能为负数', sent: { boxCount: 2 } }],
-    ['a price of -2', 'line-price', '-2', { refused: '物料1 单价：不能为负数' }],
-    ['a price of 12.34567', 'line-price', '12.34567', { refused: '物料1 单价：最多4位小数' }],
+    ['a sign in the pieces', 'line-pieces', '-2', { typing: '件数：不能为负数', refused: '请填写商品数量' }],
+    ['a minus keyed before the price', 'line-price', '-2', { typing: '单价：不能为负数', sent: { price: '2' } }],
+    ['a price of −3', 'line-price', '−3', { typing: '单价：不能为负数', sent: { price: null } }],
+    ['a price of 12.34567', 'line-price', '12.34567', { typing: '单价：最多4位小数', sent: { price: '12.3456' } }],
     ['a letter in the price', 'line-price', '2b', { typing: '单价：请输入数字', sent: { price: '2' } }],
     ['an adjustment of -3', 'field-adjustment', '-3', { sent: { adjustmentAmount: -3 } }],
-    ['an adjustment of 1e3', 'field-adjustment', '1e3', { refused: '订单调整金额：请直接输入数字，不能用科学计数法' }],
+    ['an adjustment of 1e3', 'field-adjustment', '1e3', { typing: '订单调整金额：请直接输入数字，不能用科学计数法', sent: { adjustmentAmount: 1 } }],
     ['a landline as the driver phone', 'field-phone', '057585123456', { sent: { phone: '057585123456' } }],
   ])('%s', async (_name, testId, typed, outcome) => {
     await openForm();
@@ -576,8 +580,13 @@ describe('the picking forms by quantity', () => {
     ['a weight of 1.1234567', 'quantity', '1.1234567', { said: ['数量：最多6位小数'], shown: '1.123456', sent: { weight: 1.123456, boxCount: 1 } }],
     ['a weight of .5', 'quantity', '.5', { said: ['数量：请输入数字'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
     ['a weight of 2.25', 'quantity', '2.25', { said: [], shown: '2.25', sent: { weight: 2.25, boxCount: 1 } }],
-    ['2.5 pieces', 'pieces', '2.5', { said: ['件数：请输入整数'], shown: '25', sent: { weight: 0.5, boxCount: 25 } }],
-    ['-3 pieces', 'pieces', '-3', { said: ['件数：不能小于0，已改为0'], shown: '0', sent: { weight: 0.5, boxCount: 0 } }],
+    ['a weight of 0123', 'quantity', '0123', { said: [], shown: '123', sent: { weight: 123, boxCount: 1 } }],
+    ['a full-width weight of １２', 'quantity', '１２', { said: [], shown: '12', sent: { weight: 12, boxCount: 1 } }],
+    ['a weight of 1e21', 'quantity', '1e21', { said: ['数量：请直接输入数字，不能用科学计数法'], shown: '1', sent: { weight: 1, boxCount: 1 } }],
+    ['2.5 pieces', 'pieces', '2.5', { said: ['件数：请输入整数'], shown: '2', sent: { weight: 0.5, boxCount: 2 } }],
+    ['12.345 pieces', 'pieces', '12.345', { said: ['件数：请输入整数'], shown: '12', sent: { weight: 0.5, boxCount: 12 } }],
+    ['-3 pieces', 'pieces', '-3', { said: ['件数：不能为负数'], shown: '0', sent: { weight: 0.5, boxCount: 0 } }],
+    [' 12 pieces', 'pieces', ' 12 ', { said: [], shown: '12', sent: { weight: 0.5, boxCount: 12 } }],
     ['4 pieces', 'pieces', '4', { said: [], shown: '4', sent: { weight: 0.5, boxCount: 4 } }],
   ])('the picking-out count cells: %s', async (_name, cell, typed, { said, shown, sent }) => {
     login(['DRAW_MATERIAL_OUT']);

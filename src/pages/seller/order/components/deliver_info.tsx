@@ -1,6 +1,7 @@
 import { isValid, parse } from 'date-fns';
 import { useBaseState } from '@/base/base_state';
 import { TextInputComponent } from '@/components/text_input_component';
+import { TypingRules } from '@/components/field_rules';
 import { MemberAddress } from '@/services/model/member_address';
 import { formatMemberAddress } from '@/utils/address_utils';
 import { appUi } from '@/utils/app_ui';
@@ -147,6 +148,7 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
                 hintText={l10n.sfFreightPriceHint}
                 textAlign="right"
                 decimalOnly
+                typing={TypingRules.priceFigure}
                 fieldName={l10n.sfFreightPrice(m.unit ?? '')}
                 onValueChange={(t: string) =>
                   m.keep((s) => {

@@ -63,7 +63,7 @@ describe('the order form sections', () => {
     expect(screen.getByTestId('row-labels').textContent).toBe(`订单标签${shown}`);
   });
 
-  it('the freight price takes what reads as a number, a sign too, says by its name what it refuses, and an emptied field is no price', () => {
+  it('the freight price takes what reads as a price, never a sign, says by its name what it refuses, and an emptied field is no price', () => {
     const ui = installFakeAppUi();
     const m = new DeliverManager();
     m.goodsMethodOptions = ['自提', '送到'];
@@ -72,7 +72,15 @@ describe('the order form sections', () => {
     render(<DeliverInfo manager={m} addressRequired />);
     const input = screen.getByTestId('freight-price').querySelector('input')!;
     fireEvent.change(input, { target: { value: '-5' } });
-    expect([input.value, m.freightPrice, ui.toasts]).toEqual(['-5', -5, []]);
+    expect([input.value, m.freightPrice, ui.toasts]).toEqual(['', null, ['物流单价（元/吨）：不能为负数']]);
+    fireEvent.change(input, { target: { value: '−' } });
+    fireEvent.change(input, { target: { value: '1e21' } });
+    expect([input.value, m.freightPrice, ui.toasts.slice(1)]).toEqual([
+      '1',
+      1,
+      ['物流单价（元/吨）：不能为负数', '物流单价（元/吨）：请直接输入数字，不能用科学计数法'],
+    ]);
+    ui.toasts.length = 0;
     fireEvent.change(input, { target: { value: '12.5' } });
     fireEvent.change(input, { target: { value: '12.5元' } });
     expect([input.value, m.freightPrice, ui.toasts]).toEqual(['12.5', 12.5, ['物流单价（元/吨）：请输入数字']]);
@@ -117,7 +125,9 @@ describe('the order form sections', () => {
     ['12345678901', '1234567890', 'true', '分批付款定金（元）：整数部分最多10位'],
     ['500.5012345', '500.501234', 'true', '分批付款定金（元）：最多6位小数'],
     ['1234567890.123', '1234567890.12', 'true', '分批付款定金（元）：最多输入13个字符'],
-    ['05', '0', 'false', '分批付款定金（元）：整数部分不能以0开头'],
+    // A digit keyed after the 0 the field shows takes its place.
+    ['05', '5', 'true', null],
+    ['00', '0', 'false', '分批付款定金（元）：整数部分不能以0开头'],
     ['-5', '', 'false', '分批付款定金（元）：不能为负数'],
   ])('the payment-in-parts sheet takes the deposit %s as %s, confirmable: %s, saying %j', async (typed, shown, active, said) => {
     const ui = installFakeAppUi();
@@ -127,6 +137,25 @@ describe('the order form sections', () => {
     fireEvent.change(screen.getByTestId('down-payment'), { target: { value: typed } });
     expect([screen.getByTestId<HTMLInputElement>('down-payment').value, screen.getByTestId('partial-pay-confirm').dataset['active']]).toEqual([shown, active]);
     expect(ui.toasts).toEqual(said === null ? [] : [said]);
+  });
+
+  it.each<[string, string | null]>([
+    ['the 0 it shows at first', null],
+    ['an emptied deposit', ''],
+    ['a deposit of 0.000', '0.000'],
+  ])('payment in parts with %s asks for the deposit on a tap of the grey bar and hands nothing back', async (_name, typed) => {
+    const ui = installFakeAppUi();
+    const m = new PaymentManager();
+    render(<PaymentInfo paymentTypeOptions={[]} manager={m} />);
+    tap(screen.getByTestId('row-partial-pay'));
+    tap(await screen.findByTestId('partial-allow'));
+    if (typed !== null) {
+      fireEvent.change(screen.getByTestId('down-payment'), { target: { value: '500' } });
+      fireEvent.change(screen.getByTestId('down-payment'), { target: { value: typed } });
+    }
+    tap(screen.getByTestId('partial-pay-confirm'));
+    await waitFor(() => expect(ui.toasts).toEqual(['请填写分批付款的定金金额']));
+    expect([m.boolPartial, m.downPaymentAmount, screen.queryByTestId('partial-pay-sheet') !== null]).toEqual([false, null, true]);
   });
 
   it('payment in parts: the close icon changes nothing; "不允许" confirmed drops the deposit', async () => {

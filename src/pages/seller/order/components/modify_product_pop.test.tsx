@@ -8,6 +8,7 @@ import { SellerOrderItems } from '@/services/model/seller_order';
 import { ModifyProductPop } from './modify_product_pop';
 import { deferred } from '@tests/support/deferred';
 import { inLanguage } from '@tests/support/page_kit';
+import { installFakeAppUi } from '@tests/support/fake_app_ui';
 
 afterEach(() => {
   cleanup();
@@ -68,6 +69,22 @@ describe('the line editor sheet', () => {
     fireEvent.click(screen.getByTestId('modify-confirm'));
     await waitFor(() => expect(onUpdate).toHaveBeenCalledWith(100, 3, 12, 300, 300, []));
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it('takes a subtotal as an amount: a sign refused, an exponent cut, and the price drawn from what the field shows', async () => {
+    vi.spyOn(ProductDao, 'calcStrategyPrice').mockResolvedValue(null);
+    const ui = installFakeAppUi();
+    render(<ModifyProductPop item={line()} onUpdate={() => undefined} onClose={() => undefined} />);
+    const subtotal = screen.getByTestId('modify-subtotal') as HTMLInputElement;
+    const price = () => (screen.getByTestId('modify-price').querySelector('input') as HTMLInputElement).value;
+    fireEvent.change(subtotal, { target: { value: '-300' } });
+    expect([subtotal.value, ui.toasts]).toEqual(['', ['小计：不能为负数']]);
+    fireEvent.change(subtotal, { target: { value: '1e21' } });
+    expect([subtotal.value, ui.toasts.at(-1)]).toEqual(['1', '小计：请直接输入数字，不能用科学计数法']);
+    await waitFor(() => expect(price()).toBe('1'));
+    fireEvent.change(subtotal, { target: { value: '1' + '0'.repeat(21) } });
+    expect([subtotal.value, ui.toasts.at(-1)]).toEqual(['1' + '0'.repeat(14), '小计：整数部分最多15位']);
+    await waitFor(() => expect(price()).toBe('1' + '0'.repeat(14)));
   });
 
   it('does nothing on confirm while a pricing runs, nor without a price', async () => {

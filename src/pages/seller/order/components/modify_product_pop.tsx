@@ -284,7 +284,7 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
           <FigureInput
             testId="modify-subtotal"
             value={subtotalText}
-            typing={TypingRules.signed}
+            typing={TypingRules.moneyFigure}
             fieldName={l10n.sfSubtotal}
             maxLength={200}
             // eslint-disable-next-line react-hooks/immutability -- it sets the price field through its controller, a handle like a ref

@@ -34,16 +34,17 @@ const CANCELLED = '已取消';
 const SHOWN = 3;
 
 /**
- * Whether the card's mark can be ticked. On "待发货" an order that allows a
- * batch delivery application can, but once one is ticked only orders of the
- * same buyer and goods method can join; on "待收款" every order that can be
- * collected; never elsewhere.
+ * Whether the card's mark can be ticked. On "待发货", while nothing is ticked,
+ * an order that allows a batch delivery application; once one is ticked, the
+ * orders of its buyer and goods method, whatever their own flag (the server
+ * judges the application); on "待收款" every order that can be collected;
+ * never elsewhere.
  */
 export function canSelectOrder(order: Order, status: string, selectedOrders: readonly Order[]): boolean {
   if (status === TAB_TO_SHIP) {
-    if (order.canCreatePlanBatch !== true) return false;
     const first = selectedOrders[0];
-    return first === undefined || (first.demandMemId === order.demandMemId && first.goodsMethods === order.goodsMethods);
+    if (first === undefined) return order.canCreatePlanBatch === true;
+    return first.demandMemId === order.demandMemId && first.goodsMethods === order.goodsMethods;
   }
   if (status === TAB_TO_COLLECT) return order.btnReceiptPayment === true;
   return false;

@@ -4,6 +4,7 @@ import { TypingRules } from '@/components/field_rules';
 import { FigureInput } from '@/components/figure_input';
 import { DECIMAL_LENGTH } from '@/components/number_controller';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import { appUi } from '@/utils/app_ui';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useSection } from '@/pages/seller/order/manager/form_section';
 import type { ChoiceEntry } from '@/pages/seller/order/manager/order_manager';
@@ -82,7 +83,8 @@ function PartialPaySheet({
       </div>
       {getBottomWidget(
         () => {
-          if (!canSubmit) return;
+          // The grey bar still says what it waits for: a deposit above 0.
+          if (!canSubmit) return appUi().toast(l10n.sfDownPaymentHint);
           onConfirm(allowBatch, allowBatch ? amount : null);
           onClose();
         },
