@@ -427,6 +427,26 @@ describe('tabs, badges and banners', () => {
     expect(reports).toContain('首页|主页我的');
   });
 
+  it('a tap on the "my" tab while the start still reads the kept login waits for it and asks for no login', async () => {
+    let kept: (t: Token | null) => void = () => {};
+    const read = vi.spyOn(LoginUtils, 'getToken');
+    installStoreServices({ UserDao: { getUserInfo: async () => UserData.fromJson({ smUserId: 'u', code: 'c' }) } });
+    try {
+      const s = shellWith();
+      s.initState();
+      const asked = new Promise<void>((r) => read.mockImplementation(() => (r(), new Promise((k) => (kept = k)))));
+      await drive(asked);
+      const tap = s.onPageChanged(4);
+      await settle();
+      expect([opened, s.currentIndex]).toEqual([[], 0]);
+      kept(new Token({ accessToken: 'A' }));
+      await drive(tap);
+      expect([opened, s.currentIndex]).toEqual([[], 4]);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('tab paths switch, keys do not, also asked for by event; the board reloads when flagged or tapped again; the audio player closes off the news tab', async () => {
     store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'A' })));
     store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), ''));

@@ -165,6 +165,10 @@ export class MainPageState extends ChangeNotifier {
   /** Settles when the start-up chain's user step and later duties have run (tests). */
   startup: Promise<void> = Promise.resolve();
 
+  private loginKnown: () => void = () => {};
+  /** Settles once the start has put the login kept on the device into the store, or found none (or gave up). */
+  private readonly loginRead = new Promise<void>((resolve) => (this.loginKnown = resolve));
+
   constructor(deps: Partial<MainPageDeps> & Pick<MainPageDeps, 'store'>) {
     super();
     this.deps = { ...defaultMainPageDeps, ...deps };
@@ -189,7 +193,8 @@ export class MainPageState extends ChangeNotifier {
     this.startup = this.deps
       .afterFirstPaint()
       .then(() => (this.disposed ? false : this._checkClauseAgreed()))
-      .then((agreed) => (agreed ? this._startChain() : undefined));
+      .then((agreed) => (agreed ? this._startChain() : undefined))
+      .finally(() => this.loginKnown());
   }
 
   private _initStream(): void {
@@ -259,6 +264,8 @@ export class MainPageState extends ChangeNotifier {
     // The login's code comes with the shell's opening: the drawing under the advert runs none of it.
     const token = await (await import('@/utils/login_utils')).LoginUtils.getToken();
     if (this.disposed) return;
+    if (token) this.store?.dispatch(GetTokenSuccessAction(token));
+    this.loginKnown();
     if (!token) {
       await this._registerDevice();
       // Whatever the registration answered, the tourist gets the broadcasts, once the feed is up.
@@ -266,7 +273,6 @@ export class MainPageState extends ChangeNotifier {
       if (this.disposed) return;
       void shellSeams().mqtt.connect();
     } else {
-      this.store?.dispatch(GetTokenSuccessAction(token));
       await this.store?.dispatch(getUser(token.accessToken));
       void this._initMessage();
     }
@@ -499,6 +505,12 @@ export class MainPageState extends ChangeNotifier {
     const item = bottomItemsDataList[index];
     const store = this.store;
     if (!item || !store) return;
+    if (LOGIN_TABS.has(item.key) && !store.getState().loginData.token) {
+      // The shell is up before the start has read the login the device keeps: a tap that quick waits for it
+      // instead of asking a logged-in user to log in.
+      await this.loginRead;
+      if (!this.isMounted) return;
+    }
     if (LOGIN_TABS.has(item.key) && !store.getState().loginData.token) {
       const result = await this.deps.openPage(this.getReference(this.currentIndex), loginRoutes.login.text(), { transition: 'inFromBottom' });
       if (typeof result !== 'string') return;
