@@ -286,13 +286,7 @@ export function usePagedList<T>({
         l.shown = 0;
         l.rows = [];
         l.removed = 0;
-        // A list that is loading with nothing shown (as it opens) is left as it is: a new view of the same would
-        // draw the list again, at once, in the layout effect that asks for its first page.
-        show((v) =>
-          v.status === 'loading' && v.list.length === 0 && !v.noMore && v.failure === null
-            ? v
-            : { ...v, list: [], noMore: false, status: 'loading', failure: null },
-        );
+        show((v) => ({ ...v, list: [], noMore: false, status: 'loading', failure: null }));
       } else if (how === 'search') {
         show((v) => ({ ...v, status: 'loading' }));
       }

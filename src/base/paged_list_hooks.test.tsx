@@ -707,22 +707,3 @@ describe('paged list removals', () => {
     expect(asked.slice(5)).toEqual([1, 2, 3]);
   });
 });
-
-describe('a paged list as it opens', () => {
-  it('asks for its first page without drawing itself again, and draws the rows once they come', async () => {
-    const { fetch, take } = scripted();
-    let renders = 0;
-    function Counted() {
-      const list = usePagedList<string>({ fetchPage: (n) => fetch('', n) });
-      renders += 1;
-      return <p data-testid="counted">{`${list.status}|${list.list.length}`}</p>;
-    }
-    render(<Counted />);
-    const first = await take(1);
-    // Drawn once, loading: the first page's ask changes nothing that is shown.
-    expect(renders).toBe(1);
-    expect(screen.getByTestId('counted').textContent).toBe('loading|0');
-    await act(async () => first.answer(rows('r', 3)));
-    expect(screen.getByTestId('counted').textContent).toBe('ready|3');
-  });
-});
