@@ -1,5 +1,5 @@
 import { InfiniteScroll } from 'antd-mobile';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ClassicalFooterWidget, type FooterMode } from '@/constant/widget/qx_footer';
 import { getFooter, getHeader, type RefreshHeader } from '@/constant/widget/refresh_header_footer';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
@@ -263,9 +263,6 @@ export function usePagedList<T>({
     },
     [mountedRef],
   );
-  // A page of rows is drawn as a transition, which React builds in slices between which the browser keeps
-  // answering: drawn at once, a page of cards was one task of over 100 ms on a phone as the list first opened.
-  const showRows = useCallback((update: (v: ListView<T>) => ListView<T>) => startTransition(() => show(update)), [show]);
 
   const ask = useCallback(async (pageNum: number, last: T | null): Promise<PageAnswer<T>> => {
     try {
@@ -308,13 +305,13 @@ export function usePagedList<T>({
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
         Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows, removed: 0 });
         if (mountedRef.current) onPageRef.current?.({ rows, pageNum: 1, noMore: l.noMore, list: rows });
-        showRows(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
+        show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
         return true;
       })();
       l.first = run;
       return run;
     },
-    [ask, pageSize, show, showRows, mountedRef, failedRefreshShowsView, noListKeepsRows],
+    [ask, pageSize, show, mountedRef, failedRefreshShowsView, noListKeepsRows],
   );
 
   const onLoadMore = useCallback(async (): Promise<boolean> => {
@@ -356,12 +353,12 @@ export function usePagedList<T>({
         removed: l.removed - removed,
       });
       if (mountedRef.current) onPageRef.current?.({ rows, pageNum, noMore: l.noMore, list });
-      showRows((v) => ({ ...v, list, noMore: l.noMore, pageNum: l.next, status: 'ready' }));
+      show((v) => ({ ...v, list, noMore: l.noMore, pageNum: l.next, status: 'ready' }));
       return true;
     })();
     l.more = run;
     return run;
-  }, [ask, pageSize, show, showRows, mountedRef, failedMoreShowsView]);
+  }, [ask, pageSize, show, mountedRef, failedMoreShowsView]);
 
   const removeRows = useCallback(
     (which: (row: T) => boolean): readonly T[] => {

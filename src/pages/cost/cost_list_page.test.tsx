@@ -69,7 +69,7 @@ describe('the cost list', () => {
     const deleted = kit.answer(CostDao, 'deleteProductProcessCost', true);
     await kit.open('/costList');
     await screen.findByTestId('cost-tab-myCost');
-    fireEvent.click(await screen.findByText('删除'));
+    fireEvent.click(screen.getByText('删除'));
     await screen.findByText('确定删除吗？');
     await tapText('取消');
     expect(deleted).not.toHaveBeenCalled();
@@ -92,7 +92,7 @@ describe('the cost list', () => {
     await kit.open('/costList');
     await screen.findByTestId('cost-tab-myCost');
     const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
-    fireEvent.click(await screen.findByTestId('cost-row'));
+    fireEvent.click(screen.getByTestId('cost-row'));
     await waitFor(() => expect(openPage.mock.calls).toEqual([['行业成本', '/costDetail?id=m-1&isMine=true']]));
 
     fireEvent.click(screen.getByTestId('cost-search-open'));

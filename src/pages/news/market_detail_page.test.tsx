@@ -197,8 +197,8 @@ describe('the range buttons and the related lists of an index', () => {
     kit.answer(HomeDao, 'getMarketRelatedProducts', [Product.fromJson({ id: 'p-1', name: '锦纶6 POY' })]);
     kit.answer(NewsDao, 'getProductTrendByTypeId', []);
     await kit.open('/productIndex');
-    await screen.findByText('锦纶6 POY');
-    expect(screen.getByTestId('index-content').textContent?.startsWith('相关商品')).toBe(true);
+    const content = await screen.findByTestId('index-content');
+    expect(content.textContent?.startsWith('相关商品')).toBe(true);
   });
 });
 

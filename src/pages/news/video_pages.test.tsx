@@ -167,7 +167,7 @@ describe('the video pages scale by the design of the way the screen is turned, t
     renderWithStore(<AliyunVideoListPlayPage />);
     await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
     expect(parseFloat(screen.getByTestId('video-back').style.width)).toBeCloseTo(66 * dw);
-    expect(parseFloat((await screen.findByTestId('video-date')).style.fontSize)).toBeCloseTo(28 * sp);
+    expect(parseFloat(screen.getByTestId('video-date').style.fontSize)).toBeCloseTo(28 * sp);
     // The one-tab title stands only upright.
     const tab = screen.queryByText('视频');
     if (width > height) expect(tab).toBeNull();
@@ -203,7 +203,7 @@ describe('the video list page', () => {
     renderWithStore(<AliyunVideoListPlayPage />);
     await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
     // A full page leaves more to load.
-    expect((await screen.findByTestId('video-footer')).textContent).toBe('释放加载');
+    expect(screen.getByTestId('video-footer').textContent).toBe('释放加载');
     const pager = screen.getByTestId('video-pager');
     for (let i = 0; i < 9; i++) {
       fireEvent.pointerDown(pager, { clientY: 600 });

@@ -79,7 +79,7 @@ describe('the company balance', () => {
     expect((await screen.findByTestId('cb-company')).textContent).toBe(company);
     expect(screen.getByText(title, { selector: '.adm-nav-bar-title, .adm-nav-bar-title *' })).toBeTruthy();
     expect(screen.getByTestId('cb-total').textContent).toBe('1,234.57');
-    expect((await screen.findByTestId('cb-record-amount')).textContent).toBe('+5,000.00');
+    expect(screen.getByTestId('cb-record-amount').textContent).toBe('+5,000.00');
     expect(screen.queryByTestId('cb-tab-myRefund') !== null).toBe(tabs);
     expect(find).toHaveBeenCalledWith('s1', 1, type === '' ? 1 : 2);
   });
