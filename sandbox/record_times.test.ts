@@ -1,10 +1,13 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { lateTimes, type LateTime } from './record_times';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const run = promisify(execFile);
+const ALLOWANCE_MS = 300_000;
 
 describe('the times a record says it happened', () => {
   // Local time, so that the table holds in any zone the tests run in.
@@ -24,16 +27,24 @@ describe('the times a record says it happened', () => {
 
   // The sandbox in a process of China's zone, started a little after midnight and a little before: the hours of
   // the day a fixture names lie ahead of the first, and a record placed on a day counted in UTC ahead of the second.
-  it('lie before the sandbox’s moment in every answer, at 00:05 and at 23:55 China time', () => {
-    const out = execFileSync(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/record_times.ts', '00:05', '23:55'], {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, TZ: 'Asia/Shanghai' },
-      timeout: 120000,
-    });
-    const late = JSON.parse(out) as Record<string, LateTime[]>;
-    const shown = (at: string) => late[at]!.map((t) => `${t.route} as ${t.mobile}: ${t.field} = ${t.value}`);
-    expect(shown('00:05')).toEqual([]);
-    expect(shown('23:55')).toEqual([]);
-  }, 120000);
+  // Each moment asks every route as every account, some 3,600 requests that take a few seconds of a quiet core: the
+  // two run side by side, and the allowance is for a machine whose cores the whole suite shares.
+  it(
+    'lie before the sandbox’s moment in every answer, at 00:05 and at 23:55 China time',
+    async () => {
+      const lateAt = async (at: string) => {
+        const { stdout } = await run(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/record_times.ts', at], {
+          cwd: root,
+          encoding: 'utf8',
+          env: { ...process.env, TZ: 'Asia/Shanghai' },
+          timeout: ALLOWANCE_MS,
+        });
+        return (JSON.parse(stdout) as Record<string, LateTime[]>)[at]!.map((t) => `${t.route} as ${t.mobile}: ${t.field} = ${t.value}`);
+      };
+      const [afterMidnight, beforeMidnight] = await Promise.all([lateAt('00:05'), lateAt('23:55')]);
+      expect(afterMidnight).toEqual([]);
+      expect(beforeMidnight).toEqual([]);
+    },
+    ALLOWANCE_MS + 10_000,
+  );
 });

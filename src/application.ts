@@ -43,6 +43,12 @@ export class Application {
     return state ? selectUser(state) : null;
   }
 
+  /**
+   * Settles once the start has read the login kept on the device and, with one, loaded its user (or gave up): the
+   * shell is up before that, and what asks for a login meanwhile waits for it. Settled when no shell started one.
+   */
+  static loginRead: Promise<void> = Promise.resolve();
+
   /** The path router with the route table. */
   static router: Navigator = appNavigator;
 

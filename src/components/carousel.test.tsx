@@ -123,6 +123,19 @@ describe('Carousel', () => {
     expect(slotText(shownSlot())).toBe('page 0');
   });
 
+  it('opens the page pressed when the track moved under the press, and the click came to the track', () => {
+    const opened: number[] = [];
+    render(<Carousel pages={pages(3)} onPageClick={(i) => opened.push(i)} />);
+    // On the copy of the last page: pressed there, the copy gives way to its page before the finger is lifted.
+    drag(120);
+    const slots = document.querySelectorAll<HTMLElement>('.qx-carousel-slide');
+    fireEvent.pointerDown(slots[1]!, { pointerId: 3, isPrimary: true, clientX: 150, clientY: 50 });
+    fireEvent.pointerUp(slots[4]!, { pointerId: 3, isPrimary: true, clientX: 150, clientY: 50 });
+    // Pressed on one element and lifted on another, the browser clicks the element holding both.
+    fireEvent.click(track());
+    expect(opened).toEqual([2]);
+  });
+
   it('holds one page still, without copies; fewer pages bring it back within them; swipeTo jumps', () => {
     const ref = createRef<CarouselRef>();
     const changes: number[] = [];

@@ -88,6 +88,9 @@ export function Carousel({
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
+  // The page under the finger as it was pressed. The track can move under a press (a copy landing on its page just
+  // then, a turn under way): lifted over another page's element, the click goes to the track, not to a page.
+  const pressedPage = useRef<number | null>(null);
   const current = loop ? mod(position, count) : 0;
   const onCopy = loop && (position < 0 || position >= count);
   const latest = useLatest({ onIndexChange, current });
@@ -151,8 +154,15 @@ export function Carousel({
   const shift = dragPx === 0 ? `${offset(position)}%` : `calc(${offset(position)}% + ${dragPx}px)`;
   const transform = vertical ? `translate3d(0, ${shift}, 0)` : `translate3d(${shift}, 0, 0)`;
 
+  /** The page of the slide of this carousel that holds the target, if any. */
+  const pageAt = (target: EventTarget | null): number | null => {
+    const slide = target instanceof Element ? target.closest<HTMLElement>('.qx-carousel-slide') : null;
+    return slide && slide.parentElement === trackEl.current ? Number(slide.dataset['page']) : null;
+  };
+
   const onPointerDown = (e: ReactPointerEvent) => {
     swallowClick.current = false;
+    pressedPage.current = pageAt(e.target);
     if (e.isPrimary) setPressed(e.pointerId);
     if (!loop || !allowTouchMove || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const box = root.current?.getBoundingClientRect();
@@ -181,6 +191,7 @@ export function Carousel({
     drag.current = null;
     if (!d.along) return;
     swallowClick.current = true;
+    pressedPage.current = null;
     setDragging(false);
     const speed = Math.abs(d.moved) / Math.max(1, now() - d.at);
     const turns = Math.abs(d.moved) > d.page * DRAG_SHARE || (speed > FLICK_SPEED && Math.abs(d.moved) > TAP_SLOP);
@@ -211,6 +222,11 @@ export function Carousel({
         e.stopPropagation();
         e.preventDefault();
       }}
+      onClick={(e) => {
+        const page = pageAt(e.target) ?? pressedPage.current;
+        pressedPage.current = null;
+        if (page !== null) onPageClick?.(page);
+      }}
     >
       <div
         ref={trackEl}
@@ -224,7 +240,7 @@ export function Carousel({
             style={slideStyle}
             aria-hidden={copy ? true : undefined}
             data-copy={copy ? true : undefined}
-            onClick={onPageClick ? () => onPageClick(page) : undefined}
+            data-page={page}
           >
             {pages[page]}
           </div>

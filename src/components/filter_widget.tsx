@@ -329,7 +329,7 @@ export function FilterWidget({
 }
 
 /** The latest a drawer counts as slid in, its slide being some 300 ms. */
-const SETTLE_LATEST_MS = 600;
+export const SETTLE_LATEST_MS = 600;
 
 /**
  * The filter drawer at the page's right edge. The page shows it with `visible`

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import { holdWaits } from '@tests/support/held_waits';
 import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { DropFilterList } from './drop_filter_list';
@@ -9,7 +10,7 @@ import type { FilterData } from './filter_data';
 import { FilterHeader } from './filter_header';
 import { FilterInterval } from './filter_interval';
 import { FilterList } from './filter_list';
-import { FilterDrawer, FilterWidget } from './filter_widget';
+import { FilterDrawer, FilterWidget, SETTLE_LATEST_MS } from './filter_widget';
 import { PopupCloseContext } from './popup_context';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
@@ -361,25 +362,38 @@ describe('FilterWidget', () => {
         />
       );
     }
-    render(<Host />);
-    const widget = await screen.findByTestId('filter-widget');
-    // The toolkit puts its mask in once its fade has started, a frame or so after the drawer.
-    const mask = await waitFor(() => document.querySelector('.adm-mask') ?? Promise.reject(new Error('no mask yet')));
-    expect(widget.dataset['sliding']).toBe('true');
-    fireEvent.click(screen.getByText('确定'));
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    fireEvent.click(screen.getByText('重置'));
-    fireEvent.click(mask);
-    expect(hide).not.toHaveBeenCalled();
-    expect(reset).not.toHaveBeenCalled();
-    await waitFor(() => expect(widget.dataset['sliding']).toBe('false'));
-    fireEvent.click(screen.getByText('重置'));
-    expect(reset).toHaveBeenCalledOnce();
-    fireEvent.click(screen.getByText('确定'));
-    expect(hide).toHaveBeenCalledOnce();
-    // Once on its way out, nothing more is taken.
-    await waitFor(() => expect(widget.dataset['sliding']).toBe('true'));
-    fireEvent.click(screen.getByText('确定'));
-    expect(hide).toHaveBeenCalledOnce();
+    // The slide's clock and the drawer's latest wait for it are the test's: on a busy machine the slide could
+    // otherwise end, or the wait run out, before the first look.
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const latest = holdWaits(SETTLE_LATEST_MS);
+    try {
+      render(<Host />);
+      const widget = await screen.findByTestId('filter-widget');
+      // The toolkit puts its mask in once its fade has started, a frame or so after the drawer.
+      const mask = await waitFor(() => document.querySelector('.adm-mask') ?? Promise.reject(new Error('no mask yet')));
+      expect(widget.dataset['sliding']).toBe('true');
+      fireEvent.click(screen.getByText('确定'));
+      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      fireEvent.click(screen.getByText('重置'));
+      fireEvent.click(mask);
+      expect(hide).not.toHaveBeenCalled();
+      expect(reset).not.toHaveBeenCalled();
+      // The slide goes on a frame at a time, each with a frame's time, until it has come in.
+      for (let frame = 0; frame < 200 && widget.dataset['sliding'] === 'true'; frame++) {
+        act(() => void vi.advanceTimersByTime(16));
+        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      }
+      expect(widget.dataset['sliding']).toBe('false');
+      fireEvent.click(screen.getByText('重置'));
+      expect(reset).toHaveBeenCalledOnce();
+      fireEvent.click(screen.getByText('确定'));
+      expect(hide).toHaveBeenCalledOnce();
+      // Once on its way out, nothing more is taken.
+      await waitFor(() => expect(widget.dataset['sliding']).toBe('true'));
+      fireEvent.click(screen.getByText('确定'));
+      expect(hide).toHaveBeenCalledOnce();
+    } finally {
+      latest.restore();
+    }
   });
 });

@@ -69,6 +69,22 @@ describe('NavigatorUtils.openPage: the login gate', () => {
     expect(paths()).toEqual(['/main']);
   });
 
+  it('a gated path asked for while the start still loads the kept login waits for it, and its user passes without a login page', async () => {
+    let read: () => void = () => {};
+    Application.loginRead = new Promise<void>((r) => (read = r));
+    try {
+      void NavigatorUtils.openPage(null, '/chat?id=1');
+      await turn();
+      expect(paths()).toEqual(['/main']);
+      logIn();
+      read();
+      await turn();
+      expect(paths()).toEqual(['/main', '/chat']);
+    } finally {
+      Application.loginRead = Promise.resolve();
+    }
+  });
+
   it('a gated path written without its leading "/" is gated too', async () => {
     void NavigatorUtils.openPage(null, 'chat?id=7');
     await turn();

@@ -122,6 +122,8 @@ export class NavigatorUtils {
     if (path === LOGIN_PATH) transition = 'inFromBottom';
 
     // The store's user, not the login utilities: those come with the account's actions, which the first page does without.
+    // Asked for right after a start, it may still be on its way for the login the device keeps.
+    if (Application.currentUser() === null && NavigatorUtils.blockList.includes(path)) await Application.loginRead;
     if (Application.currentUser() === null && NavigatorUtils.blockList.includes(path)) {
       // The login page's answer alone is not trusted: only a login that took place opens the page.
       await NavigatorUtils.goLogin(reference);

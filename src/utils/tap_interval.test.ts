@@ -25,4 +25,14 @@ describe('intervalOnTap', () => {
     expect(await tapAt(2_000_000, 'b', 0)).toBeNull();
     expect(await tapAt(2_000_001, 'c', 0)).toBe('c');
   });
+
+  it('measures from tap to tap, not from the turns a busy program got round to them on', async () => {
+    vi.setSystemTime(3_000_000);
+    const first = intervalOnTap(ctx, 'a');
+    // The program takes its next turn 400 ms after the first tap, just as the second tap comes.
+    vi.setSystemTime(3_000_400);
+    const second = intervalOnTap(ctx, 'b');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([await first, await second]).toEqual(['a', 'b']);
+  });
 });

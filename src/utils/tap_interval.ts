@@ -11,10 +11,11 @@ let lastAcceptedTap: number | null = null;
  * within `interval` ms of the last accepted tap anywhere in the app.
  */
 export async function intervalOnTap<T>(context: TapContext, action: T, interval = 300): Promise<T | null> {
+  // The tap's own moment: a busy program that gets round to a tap late would otherwise drop a later, distinct one.
+  const now = Date.now();
+  const accepted = lastAcceptedTap === null || now - lastAcceptedTap > interval;
+  if (accepted) lastAcceptedTap = now;
   context.unfocus();
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  const now = Date.now();
-  if (lastAcceptedTap !== null && now - lastAcceptedTap <= interval) return null;
-  lastAcceptedTap = now;
-  return action;
+  return accepted ? action : null;
 }

@@ -140,7 +140,7 @@ async function keepLogin(page: Page, token: object): Promise<void> {
 }
 
 /** Past the splash of a returning start, onto the home feed. */
-async function pastTheSplash(page: Page): Promise<void> {
+export async function pastTheSplash(page: Page): Promise<void> {
   const skip = page.getByTestId('splash-skip');
   await skip.waitFor({ state: 'attached' });
   // A page coming in holds taps a moment, and the advert may end by itself before the tap lands, taking its
@@ -225,7 +225,9 @@ export async function solveCaptcha(page: Page, sandbox: Sandbox, verdict?: RegEx
   await page.mouse.move(x + puzzle.gapX, y, { steps: 12 });
   await page.mouse.up();
   if (verdict) await page.locator('[data-testid="captcha-verdict"]').getByText(verdict).waitFor(visible);
-  await knob.waitFor({ state: 'detached', timeout: 5000 });
+  // The verdict shows for 1 s and the result bar for 0.5 s before the dialog leaves: on a busy machine that chain
+  // takes as long as any other step.
+  await knob.waitFor({ state: 'detached', timeout: visible.timeout });
 }
 
 /** Asks for a code behind the captcha; the login page must be open. */

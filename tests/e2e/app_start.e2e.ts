@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
-import { broadcast, passAverageGuide, passGuide, startApp, startLoggedIn, visible } from './app_flows';
+import { broadcast, passAverageGuide, passGuide, pastTheSplash, startApp, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 async function agreeToTerms(page: Page): Promise<void> {
@@ -148,7 +148,8 @@ const cases: E2eCase[] = [
 
       // The next start keeps what its first screen asked for, the products of the feed kept by the first included.
       await page.reload();
-      await page.getByTestId('splash-skip').click();
+      // The sandbox's advert lasts 3 s: on a busy machine it can end by itself under the tap.
+      await pastTheSplash(page);
       await home.getByTestId('recommend').waitFor(visible);
       const keptRecord = () =>
         page.evaluate(
@@ -579,8 +580,8 @@ const cases: E2eCase[] = [
       await page.waitForFunction(() => (window as unknown as Counts).asked === 1 && Notification.permission === 'denied', null, { timeout: visible.timeout });
       // The next start reads the refusal (twice: enabled? then its state) and ends the question there.
       await page.reload();
-      await page.getByTestId('splash-skip').click();
-      await page.getByTestId('home-page').waitFor(visible);
+      // The sandbox's advert lasts 3 s: on a busy machine it can end by itself under the tap.
+      await pastTheSplash(page);
       await page.waitForFunction(() => (window as unknown as Counts).read >= 2, null, { timeout: visible.timeout });
       // A dialog over the shell would take this tap.
       await page.getByTestId('tab-home').click({ timeout: 5000 });

@@ -39,6 +39,12 @@ export interface E2eCase {
   /** The phone the case's context is made for; 390 × 844 at 3× in zh-CN when not given. */
   device?: E2eDevice;
   run(ctx: E2eContext): Promise<void>;
+  /**
+   * What the case needs made once on its worker before it runs (an entry of the app built for the worker's
+   * sandbox), given the worker's scratch folder. It runs outside the case's time limit, which is for the case's
+   * own steps: how long a build takes depends on what else the machine runs.
+   */
+  prepare?(scratchDir: string): Promise<void>;
   /** Milliseconds before the case counts as failed; 60 s when not given. */
   timeoutMs?: number;
   /**

@@ -20,14 +20,22 @@ export type FakeSdkWindow = {
 
 let built: Promise<void> | null = null;
 
-/** Builds the entry once per worker (the worker's sandbox ports are in its build settings) and serves it for the case. */
+/** Builds the entry once per worker (the worker's sandbox ports are in its build settings): a case's `prepare`. */
+export function buildFakeSdkApp(scratchDir: string): Promise<void> {
+  // Served from the root, so that the pictures the app finds by path are where the app looks.
+  built ??= build({
+    root,
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir: join(scratchDir, 'fake-sdk-app'), emptyOutDir: true, rollupOptions: { input: join(root, ENTRY) } },
+  }).then(() => undefined);
+  return built;
+}
+
+/** Serves the entry, built by the case's `prepare`, for the case. */
 export async function withFakeSdkApp(scratchDir: string, run: (url: string) => Promise<void>): Promise<void> {
   const outDir = join(scratchDir, 'fake-sdk-app');
-  // Served from the root, so that the pictures the app finds by path are where the app looks.
-  built ??= build({ root, base: '/', logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, ENTRY) } } }).then(
-    () => undefined,
-  );
-  await built;
+  await buildFakeSdkApp(scratchDir);
   const server = await preview({
     root,
     base: '/',

@@ -16,8 +16,8 @@ const shots = join(root, '.tmp', 'e2e');
 
 let built: Promise<void> | null = null;
 
-/** Builds the demo once per worker, into the worker's own folder, and serves it for the run. */
-async function withDemo(scratchDir: string, run: (url: string) => Promise<void>): Promise<void> {
+/** Builds the demo once per worker, into the worker's own folder: a case's `prepare`. */
+function buildDemo(scratchDir: string): Promise<void> {
   const outDir = join(scratchDir, 'framework-demo');
   built ??= build({
     configFile: false,
@@ -33,7 +33,13 @@ async function withDemo(scratchDir: string, run: (url: string) => Promise<void>)
     worker: { rolldownOptions: { checks: { bundlerTimings: false } } },
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1200, rolldownOptions: { checks: { bundlerTimings: false } } },
   }).then(() => undefined);
-  await built;
+  return built;
+}
+
+/** Serves the demo, built by the case's `prepare`, for the run. */
+async function withDemo(scratchDir: string, run: (url: string) => Promise<void>): Promise<void> {
+  const outDir = join(scratchDir, 'framework-demo');
+  await buildDemo(scratchDir);
   const server = await preview({
     configFile: false,
     root: fixtures,
@@ -79,6 +85,7 @@ const cases: E2eCase[] = [
   {
     name: "the cloud factory's heading, separator and label-value row are laid out as designed, in both languages",
     timeoutMs: 120000,
+    prepare: buildDemo,
     async run({ page, scratchDir }) {
       await withDemo(scratchDir, async (url) => {
         for (const lang of ['zh', 'en'] as const) {
@@ -228,6 +235,7 @@ const cases: E2eCase[] = [
   {
     name: 'a list page loads page 1, pages on to the short last page, and refreshes from page 1 on a pull',
     timeoutMs: 120000,
+    prepare: buildDemo,
     async run({ page, scratchDir }) {
       await withDemo(scratchDir, async (url) => {
         const asked = searches(page);
@@ -259,6 +267,7 @@ const cases: E2eCase[] = [
   {
     name: 'product cards look right on a phone in Chinese and English',
     timeoutMs: 120000,
+    prepare: buildDemo,
     async run({ page, scratchDir }) {
       mkdirSync(shots, { recursive: true });
       await withDemo(scratchDir, async (url) => {
@@ -281,6 +290,7 @@ const cases: E2eCase[] = [
   {
     name: 'the shared views are drawn as designed: status views, loaders, search bars, tabs and the membership prompt',
     timeoutMs: 120000,
+    prepare: buildDemo,
     async run({ page, scratchDir }) {
       await withDemo(scratchDir, async (url) => {
         await page.goto(`${url}?under=/list&route=/views`);
@@ -677,6 +687,7 @@ const cases: E2eCase[] = [
   {
     name: 'the filter drawer lays out its menu, groups, chips and buttons as designed and follows taps and scrolls',
     timeoutMs: 120000,
+    prepare: buildDemo,
     async run({ page, scratchDir }) {
       await withDemo(scratchDir, async (url) => {
         await page.goto(`${url}?route=/filter`);
@@ -873,6 +884,7 @@ const cases: E2eCase[] = [
   {
     name: 'the payment keyboard draws its panel, six-cell field and keys as designed and hands over six digits',
     timeoutMs: 120000,
+    prepare: buildDemo,
     async run({ page, scratchDir }) {
       await withDemo(scratchDir, async (url) => {
         await page.goto(`${url}?route=/keyboard`);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import { allOf, measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
-import { logInOnFakeSdkApp, withFakeSdkApp, type FakeSdkWindow } from './fake_sdk';
+import { buildFakeSdkApp, logInOnFakeSdkApp, withFakeSdkApp, type FakeSdkWindow } from './fake_sdk';
 import { memberDetailOf } from '../../sandbox/routes/member';
 
 // A new account: no membership yet.
@@ -24,6 +24,7 @@ const cases: E2eCase[] = [
   {
     name: "a moments share asks for its days whatever the fake answered, and the server's days show",
     timeoutMs: 120000,
+    prepare: buildFakeSdkApp,
     async run({ page, sandbox, scratchDir }) {
       await withFakeSdkApp(scratchDir, async (url) => {
         const gives: string[] = [];

@@ -4,7 +4,7 @@ import { boardPosts } from '../../sandbox/routes/supply_demand';
 import { agreeToTerms, logIn, passGuide, route, startApp, visible } from './app_flows';
 import { measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
-import { withFakeSdkApp } from './fake_sdk';
+import { buildFakeSdkApp, withFakeSdkApp } from './fake_sdk';
 
 // A certified seller who has passed the face verification.
 const MOBILE = '13800138000';
@@ -113,6 +113,7 @@ const cases: E2eCase[] = [
     // Phones have WeChat, so a post offers five actions; their English labels are the longest.
     name: 'in English on a 360 px phone with WeChat, the five actions of a post stand whole on the screen',
     timeoutMs: 120000,
+    prepare: buildFakeSdkApp,
     async run({ page, scratchDir }) {
       const browser = page.context().browser();
       if (!browser) throw new Error('the page has no browser');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openLinkByBroadcast, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
-import { logInOnFakeSdkApp, withFakeSdkApp, type FakeSdkWindow } from './fake_sdk';
+import { buildFakeSdkApp, logInOnFakeSdkApp, withFakeSdkApp, type FakeSdkWindow } from './fake_sdk';
 import { memberDetailOf, vipOrders } from '../../sandbox/routes/member';
 import type { Sandbox } from '../../sandbox/sandbox';
 
@@ -26,6 +26,7 @@ const cases: E2eCase[] = [
   {
     name: 'a VIP purchase by Alipay: a cancel stays on the page, a paid answer replaces it by the result and makes a member',
     timeoutMs: 120000,
+    prepare: buildFakeSdkApp,
     async run({ page, sandbox, scratchDir }) {
       await withFakeSdkApp(scratchDir, async (url) => {
         await logInOnFakeSdkApp(page, url, sandbox, MOBILE);

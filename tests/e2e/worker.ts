@@ -34,6 +34,9 @@ function errorText(e: unknown): string {
   return e instanceof Error ? (e.stack ?? e.message) : String(e);
 }
 
+/** A case's preparation runs outside its limit; this one only ends one that hangs. */
+const PREPARE_LIMIT_MS = 600_000;
+
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
@@ -133,6 +136,9 @@ class Worker {
       const c = await this.caseOf(id);
       if (!c) throw new Error(`this worker has no case ${JSON.stringify(id)}`);
       if (!this.browser || !this.ports) throw new Error('the worker has not started');
+      const scratchDir = join(home, 'scratch');
+      // Ahead of the case's sandbox and page, which a build's minute would otherwise age.
+      if (c.test.prepare) await withTimeout(c.test.prepare(scratchDir), PREPARE_LIMIT_MS);
       // Every case but the first gets a fresh sandbox, so that what one case leaves behind no other sees.
       if (this.used || !this.sandbox || c.test.startsAt !== undefined) {
         await this.sandbox?.stop();
@@ -155,7 +161,7 @@ class Worker {
         // A failed load names no address in its text; its location holds the address.
         if (m.type() === 'error') notes.push(`console: ${m.text()}${m.location().url ? ` (${m.location().url})` : ''}`);
       });
-      const ctx: E2eContext = { page, context, baseUrl: this.baseUrl, urls: this.sandbox.urls, sandbox: this.sandbox, scratchDir: join(home, 'scratch') };
+      const ctx: E2eContext = { page, context, baseUrl: this.baseUrl, urls: this.sandbox.urls, sandbox: this.sandbox, scratchDir };
       await withTimeout(c.test.run(ctx), c.test.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     } catch (e) {
       error = e;

@@ -427,7 +427,7 @@ describe('tabs, badges and banners', () => {
     expect(reports).toContain('首页|主页我的');
   });
 
-  it('a tap on the "my" tab while the start still reads the kept login waits for it and asks for no login', async () => {
+  it('a tap on the "my" tab while the start still reads the kept login waits for it and asks for no login; the gate of the pages waits for its user', async () => {
     let kept: (t: Token | null) => void = () => {};
     const read = vi.spyOn(LoginUtils, 'getToken');
     installStoreServices({ UserDao: { getUserInfo: async () => UserData.fromJson({ smUserId: 'u', code: 'c' }) } });
@@ -439,9 +439,16 @@ describe('tabs, badges and banners', () => {
       const tap = s.onPageChanged(4);
       await settle();
       expect([opened, s.currentIndex]).toEqual([[], 0]);
+      let userRead = false;
+      void Application.loginRead.then(() => (userRead = true));
+      await settle();
+      expect(userRead).toBe(false);
       kept(new Token({ accessToken: 'A' }));
       await drive(tap);
       expect([opened, s.currentIndex]).toEqual([[], 4]);
+      // What else needs a login waits until the login's user is in.
+      await drive(Application.loginRead);
+      expect(Application.currentUser()?.smUserId).toBe('u');
     } finally {
       read.mockRestore();
     }

@@ -168,6 +168,9 @@ export class MainPageState extends ChangeNotifier {
   private loginKnown: () => void = () => {};
   /** Settles once the start has put the login kept on the device into the store, or found none (or gave up). */
   private readonly loginRead = new Promise<void>((resolve) => (this.loginKnown = resolve));
+  private userKnown: () => void = () => {};
+  /** Settles once the start has also loaded the user of that login (or gave up). */
+  private readonly userRead = new Promise<void>((resolve) => (this.userKnown = resolve));
 
   constructor(deps: Partial<MainPageDeps> & Pick<MainPageDeps, 'store'>) {
     super();
@@ -194,7 +197,11 @@ export class MainPageState extends ChangeNotifier {
       .afterFirstPaint()
       .then(() => (this.disposed ? false : this._checkClauseAgreed()))
       .then((agreed) => (agreed ? this._startChain() : undefined))
-      .finally(() => this.loginKnown());
+      .finally(() => {
+        this.loginKnown();
+        this.userKnown();
+      });
+    Application.loginRead = this.userRead;
   }
 
   private _initStream(): void {
@@ -267,6 +274,7 @@ export class MainPageState extends ChangeNotifier {
     if (token) this.store?.dispatch(GetTokenSuccessAction(token));
     this.loginKnown();
     if (!token) {
+      this.userKnown();
       await this._registerDevice();
       // Whatever the registration answered, the tourist gets the broadcasts, once the feed is up.
       await this.deps.afterFeed(this.store);
@@ -274,6 +282,7 @@ export class MainPageState extends ChangeNotifier {
       void shellSeams().mqtt.connect();
     } else {
       await this.store?.dispatch(getUser(token.accessToken));
+      this.userKnown();
       void this._initMessage();
     }
     await this._getMemberDetail();
@@ -477,6 +486,8 @@ export class MainPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     this.mounted = false;
+    this.loginKnown();
+    this.userKnown();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.linkOff?.();

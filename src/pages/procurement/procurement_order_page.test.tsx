@@ -4,6 +4,8 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { fireInTheStepOf } from '@tests/support/bus_in_step';
+import { holdWaits } from '@tests/support/held_waits';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
@@ -59,34 +61,28 @@ const search = (text: string) => {
   fireEvent.keyDown(input, { key: 'Enter' });
 };
 
+// Whether the tabs were drawn when a wait started.
+const tabsDrawn = () => document.querySelector('[data-testid="status-tab-全部"]') !== null;
+
 /**
- * Holds the page's waits of `ms` until the test lets them run, so that how long a loaded machine takes to get there
- * does not count, only what starts them and what they do. `withTabs` tells whether the tabs were drawn when one started.
+ * The awaiting-payment tab with `row` as its one order: `open` goes there with the order in before the tabs are
+ * drawn, or, when `slow`, answered only once the tabs' wait for it (150 ms, held here until `open` ends it) ran out
+ * and the tabs are drawn without it.
  */
-function holdWaits(ms: number) {
-  const held = new Map<object, { run: () => void; withTabs: boolean }>();
-  const realSetTimeout = globalThis.setTimeout;
-  const realClearTimeout = globalThis.clearTimeout;
-  const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, delay?: number, ...args: unknown[]) => {
-    if (delay !== ms) return realSetTimeout(run, delay, ...args);
-    const handle = {};
-    held.set(handle, { run: () => run(...(args as [])), withTabs: document.querySelector('[data-testid="status-tab-全部"]') !== null });
-    return handle;
-  }) as typeof setTimeout);
-  const clears = vi.spyOn(globalThis, 'clearTimeout').mockImplementation((handle) => {
-    if (!held.delete(handle as object)) realClearTimeout(handle);
-  });
+function awaitingPayment(slow: boolean, row: Record<string, unknown>) {
+  const waits = holdWaits(150, tabsDrawn);
+  let answerOrders!: () => void;
+  const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
+  f.server.on('POST', '/orders/list/new', { ...envelope([row]), ...(slow ? { until: ordersHeld } : {}) });
   return {
-    started: () => [...held.values()].map((t) => t.withTabs),
-    runAll: () => {
-      for (const [handle, t] of [...held]) {
-        held.delete(handle);
-        t.run();
-      }
-    },
-    restore: () => {
-      timers.mockRestore();
-      clears.mockRestore();
+    restore: waits.restore,
+    async open() {
+      void f.push('/procurementOrder?status=待付款');
+      if (!slow) return;
+      await waitFor(() => expect(waits.started()).toHaveLength(1));
+      waits.runAll();
+      await screen.findByTestId('status-tab-待付款');
+      answerOrders();
     },
   };
 }
@@ -208,11 +204,7 @@ describe('purchase-order list', () => {
     { orders: 'slow', slow: true, cardsWithTabs: false },
   ])("draws the tabs with the first tab's orders when they are $orders, asking once; a reload asks anew", async ({ slow, cardsWithTabs }) => {
     script();
-    // The tabs wait a moment (150 ms) for the orders: held here, the moment ends only when the test says so.
-    const waits = holdWaits(150);
-    let answerOrders!: () => void;
-    const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
-    f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1', { payable: true })]), ...(slow ? { until: ordersHeld } : {}) });
+    const tab = awaitingPayment(slow, order('SO-1', { payable: true }));
     let withTabs: boolean | null = null;
     const seen = new MutationObserver(() => {
       if (withTabs === null && document.querySelector('[data-testid="status-tab-待付款"]'))
@@ -220,13 +212,7 @@ describe('purchase-order list', () => {
     });
     seen.observe(document.body, { childList: true, subtree: true });
     try {
-      void f.push('/procurementOrder?status=待付款');
-      if (slow) {
-        await waitFor(() => expect(waits.started()).toHaveLength(1));
-        waits.runAll();
-        await screen.findByTestId('status-tab-待付款');
-        answerOrders();
-      }
+      await tab.open();
       await screen.findByTestId('order-card');
       expect(withTabs).toBe(cardsWithTabs);
       expect([listBodies().length, count('/smUserSecuritySettings/payPwd/initialized')]).toEqual([1, 1]);
@@ -236,7 +222,7 @@ describe('purchase-order list', () => {
       expect(count('/smUserSecuritySettings/payPwd/initialized')).toBe(1);
     } finally {
       seen.disconnect();
-      waits.restore();
+      tab.restore();
     }
   });
 
@@ -261,7 +247,7 @@ describe('purchase-order list', () => {
       brandsAsked += 1;
       return brands(status);
     });
-    const waits = holdWaits(300);
+    const waits = holdWaits(300, tabsDrawn);
     let drawerWithTabs: boolean | null = null;
     const seen = new MutationObserver(() => {
       if (drawerWithTabs !== null || !document.querySelector('[data-testid="status-tab-全部"]')) return;
@@ -398,6 +384,23 @@ describe('order card', () => {
     Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1']));
     await waitFor(() => expect(listBodies()).toHaveLength(2));
     await waitFor(() => expect(count('/v5/orders/statusList')).toBe(counts + 1));
+  });
+
+  it.each([
+    { orders: 'in before the tabs are drawn', slow: false },
+    { orders: 'slow', slow: true },
+  ])('a balance payment told in the very step that draws its order reloads the list: orders $orders', async ({ slow }) => {
+    script();
+    const tab = awaitingPayment(slow, order('SO-1'));
+    const told = fireInTheStepOf(() => document.querySelector('[data-testid="order-card"]') !== null, new PayBalanceSuccessEvent(['SO-1']));
+    try {
+      await tab.open();
+      await told;
+      await waitFor(() => expect(listBodies()).toHaveLength(2));
+      expect(listBodies()[1]).toEqual(listBodies()[0]);
+    } finally {
+      tab.restore();
+    }
   });
 
   it("in English: the card's labels, buttons and estimate mark", async () => {

@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
+import { useBusEvent } from '@/base/use_bus_event';
 import { assetUrl } from '@/components/app_assets';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { showConfirmDialog } from '@/constant/widget/qx_widget';
-import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
@@ -117,19 +117,13 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   });
 
   const { reload, list: rows } = list;
-  const shownIds = useRef<readonly Procurement[]>(rows);
-  useEffect(() => {
-    shownIds.current = rows;
+  // Against the orders of the latest drawing: news that comes before the drawing's effects have run still finds them.
+  useBusEvent(PayBalanceSuccessEvent, (e) => {
+    const paid = e.orderIds ?? [];
+    if (!rows.some((o) => o.id !== null && paid.includes(o.id))) return;
+    void reload();
+    void dispatch(getPurchaseOrderStatus());
   });
-  useEffect(() => {
-    const sub = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
-      const paid = e.orderIds ?? [];
-      if (!shownIds.current.some((o) => o.id !== null && paid.includes(o.id))) return;
-      void reload();
-      void dispatch(getPurchaseOrderStatus());
-    });
-    return () => sub.cancel();
-  }, [reload, dispatch]);
 
   const copy = async (order: Procurement) => {
     await platform().launcher.copy(orderCopyText({ orderNo: l10n.orderNo, productName: l10n.productNameLabel, qty: l10n.qtyLabel }, order));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeAppUi } from '@tests/support/fake_app_ui';
 import { inLanguage } from '@tests/support/page_kit';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
@@ -12,6 +12,9 @@ import { createAppStore } from '@/store/app_state';
 import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ShoppingCartPage } from './shopping_cart_page';
+import { CONVERT_SETTLE_MS } from './components/shopping_cart_product_item';
+import { deferred } from '@tests/support/deferred';
+import { holdWaits } from '@tests/support/held_waits';
 import { renderWithStore } from '@tests/support/store_render';
 import { ProductDao } from '@/services/dao/product_dao';
 import { Company } from '@/services/model/company';
@@ -245,7 +248,9 @@ describe('shopping cart', () => {
   it('a line drawn away before its conversion went out sends none: a cart left at once, and lines waiting their turn', async () => {
     const lines = Array.from({ length: 30 }, (_, i) => line(`d${i}`, { saleUnit: '件', boxWeight: 0.25, quantity: 4 }));
     server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [{ memberId: 'm-9', memberName: '丙', prodEntities: lines }] }));
-    server.on('GET', '/api/products/unitConvert', { ...envelope(1), delayMs: 1000 });
+    // The answers wait until the lines that stayed are drawn away, however long the machine takes to get there.
+    const answers = deferred();
+    server.on('GET', '/api/products/unitConvert', { ...envelope(1), until: answers.promise });
     const conversions = () => server.requests.filter((r) => r.path === '/api/products/unitConvert').length;
     // Lines passed on the way: drawn away in the step right after their drawing, before any timer could run.
     const passed = renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
@@ -256,11 +261,17 @@ describe('shopping cart', () => {
     await tick();
     expect(conversions()).toBe(0);
     // Lines that stayed: the first four go out, the others wait at the gate and are drawn away meanwhile.
+    const asked = vi.spyOn(ProductDao, 'unitConvert');
+    onTestFinished(() => asked.mockRestore());
     const stayed = renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     await waitFor(() => expect(conversions()).toBe(4));
     await tick();
     stayed.unmount();
-    await new Promise((r) => setTimeout(r, 1300));
+    answers.resolve();
+    // Once the four answers are in, the turns at the gate they free have been taken, by none of the lines drawn away.
+    await Promise.allSettled(asked.mock.results.map((r) => r.value));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toHaveBeenCalledTimes(4);
     expect(conversions()).toBe(4);
   });
 
@@ -268,17 +279,30 @@ describe('shopping cart', () => {
     server.on('POST', '/shoppingCart/update', (r) =>
       envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: (r.json as { quantity: number }).quantity, totalAmount: 24.5 })),
     );
-    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
-    // The tap lands in the step right after the line is drawn, before any timer could run.
-    const plus = () => {
-      const line = screen.queryAllByTestId('cart-line').find((l) => l.dataset['product'] === 'b1');
-      const button = line && within(line).queryByRole('button', { name: 'plus' });
-      return button && !(button as HTMLButtonElement).disabled ? button : null;
-    };
-    await inTheStepOf(
-      () => plus() !== null,
-      () => fireEvent.click(plus()!),
-    );
+    // A busy machine gets round to the tap's next frame only once the line's wait to settle has run out.
+    const settling = holdWaits(CONVERT_SETTLE_MS);
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    try {
+      renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+      // The tap lands in the step right after the line is drawn, before any timer could run.
+      const plus = () => {
+        const line = screen.queryAllByTestId('cart-line').find((l) => l.dataset['product'] === 'b1');
+        const button = line && within(line).queryByRole('button', { name: 'plus' });
+        return button && !(button as HTMLButtonElement).disabled ? button : null;
+      };
+      await inTheStepOf(
+        () => plus() !== null,
+        () => fireEvent.click(plus()!),
+      );
+      // One for each of the cart's four lines.
+      await waitFor(() => expect(settling.started()).toHaveLength(4));
+      act(() => settling.runAll());
+    } finally {
+      settling.restore();
+      frame.mockRestore();
+    }
+    act(() => frames.splice(0).forEach((f) => f(performance.now())));
     await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.75（吨）'));
     await tick();
     expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.75（吨）');

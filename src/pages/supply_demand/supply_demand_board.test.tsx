@@ -112,10 +112,12 @@ describe('the risk notice', () => {
 
 describe('the board lists', () => {
   it('page by the time cursor: a full page offers more, asked one millisecond before the last post, and a short page ends the list', async () => {
-    const asked: Array<[number, string | null, string | null]> = [];
+    // Each ask with the clock as it was asked: the first cursor is the time of its asking.
+    const asked: Array<[number, string | null, string | null, number]> = [];
     const first = posts('求购', 0, 20);
+    const opened = Date.now();
     const spy = await openBoard((time, type, writer) => {
-      asked.push([time, type, writer]);
+      asked.push([time, type, writer, Date.now()]);
       return asked.length === 1 ? first : posts('求购', 20, 19);
     });
     // The header and the posts, drawn or not: only the rows near the screen are drawn.
@@ -124,7 +126,8 @@ describe('the board lists', () => {
     expect(spy).toHaveBeenCalledTimes(2);
     expect(asked[0]![1]).toBe('求购');
     expect(asked[0]![2]).toBeNull();
-    expect(Math.abs(asked[0]![0] - Date.now())).toBeLessThan(5000);
+    expect(asked[0]![0]).toBeGreaterThanOrEqual(opened);
+    expect(asked[0]![0]).toBeLessThanOrEqual(asked[0]![3]);
     expect(asked[1]![0]).toBe(parseTime(first[19]!.releaseTime) - 1);
   });
 

@@ -86,6 +86,9 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
   // The conversion of the quantity the line came with, once the line has stayed drawn; a quantity changed
   // before then is converted instead, and the first one would overtake it.
   const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A change before the wait has even started (a tap in the drawing's own step) is converted on its own: the wait,
+  // whenever it runs out, has nothing left to ask.
+  const changed = useRef(false);
   const stopSettling = () => {
     if (settling.current !== null) clearTimeout(settling.current);
     settling.current = null;
@@ -100,7 +103,7 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
     drawnAway.current = away.signal;
     settling.current = setTimeout(() => {
       settling.current = null;
-      void getUnitConvert(line.quantity);
+      if (!changed.current) void getUnitConvert(line.quantity);
     }, CONVERT_SETTLE_MS);
     return () => {
       away.abort();
@@ -131,6 +134,7 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
 
   const onValueChange = async (value: number | null) => {
     if (value === null || value === undefined || value === lastQuantity.current) return;
+    changed.current = true;
     stopSettling();
     lastQuantity.current = value;
     // The cart holds the typed quantity at once, so a submission before the answer sends it.

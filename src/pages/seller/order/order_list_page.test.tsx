@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
+import { fireInTheStepOf } from '@tests/support/bus_in_step';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { UserDao } from '@/services/dao/user_dao';
@@ -378,6 +379,17 @@ describe('the seller order list', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(list.mock.calls.length).toBe(loads);
     act(() => Config.eventBus.fire(new PayBalanceSuccessEvent(['A'])));
+    await waitFor(() => expect(list.mock.calls.length).toBe(loads + 1));
+  });
+
+  it('reloads its tab for an order paid in the very step that draws it', async () => {
+    setUp({ admin: true });
+    const list = kit.answer(OrderDao, 'getOrderList', [order('A')]);
+    let loads = 0;
+    const drawn = () => card('A') !== null && ((loads = list.mock.calls.length), true);
+    const told = fireInTheStepOf(drawn, new PayBalanceSuccessEvent(['A']));
+    await kit.open('/orderList', { initPage: '1' });
+    await told;
     await waitFor(() => expect(list.mock.calls.length).toBe(loads + 1));
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -46,8 +46,13 @@ const cartLine = (price: number | null = null) =>
     singleCodeList: [{ code: 'weight', title: '净重', value: '1000' }],
   });
 const tap = (id: string) => act(async () => void fireEvent.click(screen.getAllByTestId(id).at(-1)!));
+// The app drops a tap that comes within 300 ms, by its clock, of the last one it took.
+const pastTapInterval = async () => {
+  const until = Date.now() + 310;
+  while (Date.now() < until) await new Promise((r) => setTimeout(r, until - Date.now()));
+};
 const save = async () => {
-  await new Promise((r) => setTimeout(r, 310));
+  await pastTapInterval();
   await tap('save-out');
 };
 const openForm = async ({
@@ -215,11 +220,19 @@ describe('the sales-out form: its rows, pickers, salesman and save', () => {
     expect(chosen.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(String(0xeaab));
     const input = within(panel).getByPlaceholderText('请输入关键字搜索');
     const before = customers.mock.calls.length;
-    fireEvent.change(input, { target: { value: ' 乙' } });
-    fireEvent.change(input, { target: { value: ' 乙 ' } });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(customers.mock.calls.length).toBe(before);
-    await waitFor(() => expect(customers.mock.calls.length).toBe(before + 1));
+    // The test's clock: a busy machine could hold the test up past the page's wait between two looks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(input, { target: { value: ' 乙' } });
+      act(() => void vi.advanceTimersByTime(200));
+      fireEvent.change(input, { target: { value: ' 乙 ' } });
+      act(() => void vi.advanceTimersByTime(299));
+      expect(customers.mock.calls.length).toBe(before);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(customers.mock.calls.length).toBe(before + 1);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(customers.mock.calls.at(-1)).toEqual(['乙', false]);
   });
 
@@ -271,13 +284,27 @@ describe('the sales-out form: its rows, pickers, salesman and save', () => {
     await waitFor(() => expect(kit.ui.confirms).toHaveLength(1));
     expect(check).not.toHaveBeenCalled();
     kit.ui.confirmAnswers = [true];
-    await save();
-    await tap('save-out');
-    await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
-    expect(kit.ui.confirms).toHaveLength(2);
-    const t0 = Date.now();
+    const shownAt = new Map<string, number>();
+    const toast = kit.ui.toast.bind(kit.ui);
+    vi.spyOn(kit.ui, 'toast').mockImplementation((text) => {
+      shownAt.set(text, performance.now());
+      toast(text);
+    });
+    await pastTapInterval();
+    // The clock stands still over the two taps: the second comes at the first one's instant, however busy the machine.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await tap('save-out');
+      await tap('save-out');
+      await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(await result).toBe(true);
-    expect(Date.now() - t0).toBeGreaterThan(800);
+    expect(kit.ui.confirms).toHaveLength(2);
+    expect(out).toHaveBeenCalledTimes(1);
+    // No sooner than a second after the toast, to the timers' millisecond.
+    expect(performance.now() - shownAt.get('出库成功')!).toBeGreaterThan(998);
   });
 
   it('a refused out adds no message of its own and can be confirmed again', async () => {

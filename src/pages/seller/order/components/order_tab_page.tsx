@@ -1,13 +1,13 @@
 import { Dialog, SpinLoading } from 'antd-mobile';
 import Decimal from 'decimal.js';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
+import { useBusEvent } from '@/base/use_bus_event';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { l10nOr } from '@/base/global_context';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { Config } from '@/constant/config';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { showConfirmDialog } from '@/constant/widget/qx_widget';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
@@ -147,21 +147,13 @@ export function OrderTabPage(props: OrderTabPageProps) {
   const { ticked: selectedOrders, setTicked: setSelectedOrders } = list;
 
   const { reload, list: orders } = list;
-  const shown = useRef<readonly Order[]>(orders);
-  const latestRefresh = useRef(onRefresh);
-  useEffect(() => {
-    shown.current = orders;
-    latestRefresh.current = onRefresh;
+  // Against the orders of the latest drawing: news that comes before the drawing's effects have run still finds them.
+  useBusEvent(PayBalanceSuccessEvent, (e) => {
+    const paid = e.orderIds ?? [];
+    if (!orders.some((o) => o.id !== null && paid.includes(o.id))) return;
+    void reload();
+    onRefresh();
   });
-  useEffect(() => {
-    const sub = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
-      const paid = e.orderIds ?? [];
-      if (!shown.current.some((o) => o.id !== null && paid.includes(o.id))) return;
-      void reload();
-      latestRefresh.current();
-    });
-    return () => sub.cancel();
-  }, [reload]);
 
   const reloadAll = () => {
     void reload();
