@@ -9,6 +9,7 @@ import { axiosXhrOnlyPlugin } from './scripts/axios_xhr_only.ts';
 import { nodeOnlyModulesPlugin } from './scripts/node_only_modules.ts';
 import { launchScreenPlugin } from './scripts/launch_screen_script.ts';
 import { compileAheadPlugin } from './scripts/compile_ahead.ts';
+import { slicedPreloadPlugin } from './scripts/sliced_preload.ts';
 
 const firstScreen = firstScreenChunks();
 
@@ -38,6 +39,8 @@ const chunkGroups = firstScreen.groups.map((g) =>
 export default defineConfig({
   plugins: [
     react(),
+    // A page's chunks are asked for a few links at a time, not all in the task of the tap that opens it.
+    slicedPreloadPlugin(import.meta.dirname),
     launchScreenPlugin(),
     axiosXhrOnlyPlugin(),
     nodeOnlyModulesPlugin(),

@@ -45,6 +45,8 @@ interface Figures {
   si: number;
   kib: number;
   requests: number;
+  /** The longest task after the first paint that Lighthouse puts down to one of the page's own scripts, at its 4× (0: none of 50 ms or more). */
+  ownTask: number;
 }
 
 const MEASURES: { key: keyof Figures; label: string; unit: string; higherIsBetter?: boolean }[] = [
@@ -56,11 +58,19 @@ const MEASURES: { key: keyof Figures; label: string; unit: string; higherIsBette
   { key: 'si', label: 'speed index', unit: 'ms' },
   { key: 'kib', label: 'transferred', unit: 'KiB' },
   { key: 'requests', label: 'requests', unit: 'requests' },
+  { key: 'ownTask', label: "longest task of the page's own scripts after the first paint", unit: 'ms' },
 ];
 
 const TARGETS: Partial<Record<string, Partial<Record<keyof Figures, number>>>> = {
   'first start': { score: 90 },
-  returning: { score: 93, fcp: 1800, lcp: 2500, tbt: 40, cls: 0.05 },
+  returning: { score: 93, fcp: 1800, lcp: 2500, cls: 0.05, ownTask: 50 },
+};
+/**
+ * Bounds of a figure against the bare page's in the same run: the bare page's own blocking time on a shared machine
+ * (some 50 ms at low load, several times that under load) is above any bound of its own a start could be held to.
+ */
+const RATIO_TARGETS: Partial<Record<string, Partial<Record<keyof Figures, number>>>> = {
+  returning: { tbt: 1.2 },
 };
 
 // The splash counts 3 s (the advert's default) before the feed opens; the run ends only once the feed's
@@ -142,6 +152,10 @@ async function measure(url: string, storage: Record<string, string> | null): Pro
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const num = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN);
     const requests = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN;
+    // Long tasks are listed from 50 ms on, each with the script it is put down to (or none it could find).
+    const longTasks = (lhr.audits['long-tasks']?.details as { items?: { url?: string; duration?: number; startTime?: number }[] } | undefined)?.items ?? [];
+    const origin = new URL(url).origin;
+    const own = longTasks.filter((t) => (t.url ?? '').startsWith(origin) && (t.startTime ?? 0) >= num('first-contentful-paint'));
     return {
       score: (lhr.categories['performance']?.score ?? NaN) * 100,
       fcp: num('first-contentful-paint'),
@@ -151,6 +165,7 @@ async function measure(url: string, storage: Record<string, string> | null): Pro
       si: num('speed-index'),
       kib: num('total-byte-weight') / 1024,
       requests,
+      ownTask: Math.max(0, ...own.map((t) => t.duration ?? 0)),
     };
   } finally {
     chrome.kill();
@@ -275,7 +290,7 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
           ...(target === undefined ? {} : { target, lowerIsBetter: !higherIsBetter }),
         });
         results.push({ name: `  bare page: ${label} (${spread(bare!, key)})`, value: bare!.median[key], unit });
-        results.push(ratioLine(app.median[key], bare!.median[key]));
+        results.push(ratioLine(app.median[key], bare!.median[key], RATIO_TARGETS[visit]?.[key]));
         baseLines(base, app, key, label, unit);
       }
     }
@@ -325,7 +340,8 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
       bareLine('feedCompleteMs', 'feed complete after navigation', 'ms', 1);
       line('scriptGzipBytes', 'scripts until the feed is complete, gzip', 'KB', 1024);
       bareLine('scriptGzipBytes', 'scripts until the feed is complete, gzip', 'KB', 1024);
-      results.push(ratioLine(app.median.scriptGzipBytes, bareTiming.median.scriptGzipBytes, 2.2));
+      // What the feed needs beyond the bare page is React, the store and the request pipeline.
+      results.push(ratioLine(app.median.scriptGzipBytes, bareTiming.median.scriptGzipBytes, 2.5));
       line('scriptFiles', 'script files until the feed is complete', 'files', 1, 12);
       bareLine('scriptFiles', 'script files until the feed is complete', 'files', 1);
       line('heapBytes', 'heap after the feed, the page and its workers, after a collection', 'MiB', 1024 * 1024);

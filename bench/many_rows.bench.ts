@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +7,7 @@ import { build, preview } from 'vite';
 import { badAnswers, MANY_ROWS, type BadAnswer } from '../sandbox/bad_answers';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { agreeToTerms, broadcast, logIn, openLinkByBroadcast, passGuide, route, startLoggedIn, visible } from '../tests/e2e/app_flows';
-import type { BenchResult } from './lib';
+import { median, type BenchResult } from './lib';
 import { launchPlainBrowser, type PlainPage } from './plain_browser';
 
 // The long lists at 10,000 rows (the sandbox's "manyRows" answers) in the
@@ -202,9 +202,20 @@ async function startPlainlyLoggedIn(page: PlainPage, baseUrl: string): Promise<v
   await page.waitFor(drawn('[data-testid="home-page"] [data-testid="category-product"]'));
 }
 
+// MANY_ROWS_TRACE_DIR=dir: a trace of each opening in the plain browser (with CPU samples, to be read through a build's
+// hidden source maps), into that folder. A trace slows the page down: its figures are for finding tasks, not for the bounds.
+const TRACE_DIR = process.env['MANY_ROWS_TRACE_DIR'];
+const TRACE_CATEGORIES = (
+  process.env['MANY_ROWS_TRACE_CATEGORIES'] ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,loading,disabled-by-default-v8.cpu_profiler'
+).split(',');
+let traceNo = 0;
+
 /** The main thread's long tasks while `open` opens a list at a phone's speed, until a second after it is drawn. */
-async function openedPlainly(page: PlainPage, open: () => Promise<void>): Promise<{ total: number; longest: number }> {
+async function openedPlainly(page: PlainPage, label: string, open: () => Promise<void>): Promise<{ total: number; longest: number }> {
   await page.evaluate(RESET_BLOCKED);
+  const events: unknown[] = [];
+  const stopHearing = TRACE_DIR ? page.on<{ value: unknown[] }>('Tracing.dataCollected', (e) => void events.push(...e.value)) : () => {};
+  if (TRACE_DIR) await page.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReportEvents' });
   await page.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   try {
     await open();
@@ -212,6 +223,13 @@ async function openedPlainly(page: PlainPage, open: () => Promise<void>): Promis
     return await page.evaluate<{ total: number; longest: number }>(READ_BLOCKED);
   } finally {
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (TRACE_DIR) {
+      const complete = page.next('Tracing.tracingComplete');
+      await page.send('Tracing.end');
+      await complete;
+      stopHearing();
+      writeFileSync(join(TRACE_DIR, `${++traceNo}-${label.replace(/\W+/g, '_')}.trace.json`), JSON.stringify(events));
+    }
   }
 }
 
@@ -220,16 +238,17 @@ type Blocked = { total: number; longest: number };
 /**
  * Every list opened once more at a phone's speed in the plain browser, as the Playwright part opens it, by its
  * label: the home feed on a first start's consent, the buyer's product list, cart, category and news flashes,
- * and the seller's orders by a broadcast's link.
+ * and the seller's orders by a broadcast's link. `long`: at 10,000 rows (and blocks), else with the usual answers,
+ * where what is left of an opening is the page's own code coming in and its first drawing.
  */
-async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<Map<string, Blocked>> {
+async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox, long: boolean): Promise<Map<string, Blocked>> {
   const got = new Map<string, Blocked>();
   const many = badAnswers(sandbox.state);
   // A list that fails to open is left out, and reported as missed; the lists after it are still measured.
   const measure = async (page: PlainPage, label: string, open: () => Promise<void>, kind: BadAnswer = 'manyRows') => {
-    many.add(kind);
+    if (long) many.add(kind);
     try {
-      got.set(label, await openedPlainly(page, open));
+      got.set(label, await openedPlainly(page, label, open));
     } catch (e) {
       console.error(`${label}, opened plainly: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
@@ -241,7 +260,7 @@ async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<Ma
     await inPlainBrowser(
       (p) => p.goto(baseUrl).then(() => passGuide(p)),
       async (page) => {
-        many.add('manyRows');
+        if (long) many.add('manyRows');
         await page.send('Page.navigate', { url: baseUrl });
         await page.waitFor(`${AGREE} || ${drawn('[data-testid="splash-skip"]')}`);
         if (!(await page.evaluate<boolean>(`Boolean(${AGREE})`))) await tapPlainly(page, '[data-testid="splash-skip"]');
@@ -333,8 +352,14 @@ const SELLER_ORDERS = 'seller order list';
 const LAYOUT = 'home layout of many blocks';
 const DEVICES = "cloud factory area's device centre";
 const MACHINES = 'machine board';
-/** The longest task any list's opening may hold the screen still for at a phone's speed. */
+/** The longest task any list's opening may hold the screen still for at a phone's speed, at 10,000 rows. */
 const OPENING_TASK = 200;
+/** The longest task of a page's first opening with the usual answers, at a phone's speed: in every one of the runs. */
+const FIRST_OPENING_TASK = 100;
+// MANY_ROWS_PARTS: any of "long" (the lists at 10,000 rows, in both browsers) and "first" (the first openings).
+const PARTS = process.env['MANY_ROWS_PARTS'] ?? 'long,first';
+/** Starts of the plain browser in which each list is opened for the first time with the usual answers. */
+const FIRST_OPENING_RUNS = Number(process.env['MANY_ROWS_FIRST_OPENINGS'] ?? 5);
 
 export default async function manyRowsBench(): Promise<BenchResult[]> {
   const out = mkdtempSync(join(tmpdir(), 'many-rows-bench-'));
@@ -357,237 +382,267 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     args: BROWSER_ARGS,
   });
   try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    // What the page reports as an error goes to the log, so that a list that fails says why.
-    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-    page.on('console', (m) => void (m.type() === 'error' && console.error(`console: ${m.text().slice(0, 500)}`)));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await watchLongTasks(page);
-    badAnswers(sandbox.state).add('manyRows');
-
-    /**
-     * The bounds a list is held to here, besides its opening's (held in the plain browser): its longest task
-     * while scrolling, where given, and its heap.
-     */
-    interface Bounds {
-      scrollFrame?: number;
-      heap: number;
-      /** Scrolled with the CPU slowed down as a mid-range phone's, with its frames over 50 ms counted. */
-      slowScroll?: boolean;
-    }
     // Each list's rows, in the order the lists are measured; the plain browser's figures join them at the end.
     const rowsOf = new Map<string, BenchResult[]>();
-    // A list that fails to open or scroll is reported as missed, and the lists after it are still measured.
-    const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { heap: 120 }) => {
-      const rows: BenchResult[] = [];
-      rowsOf.set(label, rows);
-      try {
-        await measureList(rows, label, open, row, bounds);
-      } catch (e) {
-        console.error(`${label}: ${e instanceof Error ? e.message : String(e)}`);
-        rows.push({ name: `${label} at ${MANY_ROWS} rows: failed (see the log)`, value: NaN, unit: '', target: 0 });
+    if (PARTS.includes('long')) {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      // What the page reports as an error goes to the log, so that a list that fails says why.
+      page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+      page.on('console', (m) => void (m.type() === 'error' && console.error(`console: ${m.text().slice(0, 500)}`)));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await watchLongTasks(page);
+      badAnswers(sandbox.state).add('manyRows');
+
+      /**
+       * The bounds a list is held to here, besides its opening's (held in the plain browser): its longest task
+       * while scrolling, where given, and its heap.
+       */
+      interface Bounds {
+        scrollFrame?: number;
+        heap: number;
+        /** Scrolled with the CPU slowed down as a mid-range phone's, with its frames over 50 ms counted. */
+        slowScroll?: boolean;
       }
-    };
-    const measureList = async (results: BenchResult[], label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds) => {
-      await resetBlocked(page);
-      // Opened at a phone's speed, as in the plain browser, and only reported: DevTools' copy of each answer is in here.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-      const list = await open();
-      await list
-        .getByTestId(row)
-        .first()
-        .waitFor({ ...visible, timeout: 60000 });
-      await page.waitForTimeout(1000);
-      const opening = await blocked(page);
-      if (!bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const frames = bounds.slowScroll ? await framesWhileScrolling(list, row, 5) : null;
-      await resetBlocked(page);
-      await scrollThrough(list, row, 40);
-      await page.waitForTimeout(500);
-      const scrolling = await blocked(page);
-      if (bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-      const drawn = await list.getByTestId(row).count();
-      const last = await list
-        .getByTestId(row)
-        .last()
-        .evaluate((el) => el.closest<HTMLElement>('[data-row]')?.dataset['row'] ?? '')
-        .catch(() => '');
-      results.push(
-        { name: `${label} at ${MANY_ROWS} rows: blocked while opening (${SLOWDOWN}× CPU), DevTools recording the network`, value: opening.total, unit: 'ms' },
-        { name: `  longest task while opening (${SLOWDOWN}× CPU), DevTools recording the network`, value: opening.longest, unit: 'ms' },
-        ...(frames === null
-          ? []
-          : [
-              {
-                name: `  frames over 50 ms while scrolling 5 screens (${SLOWDOWN}× CPU; ${frames.slow} of ${frames.frames})`,
-                value: (100 * frames.slow) / frames.frames,
-                unit: '%',
-                target: 5,
-              },
-            ]),
-        { name: `  blocked while scrolled to the end${bounds.slowScroll ? ` (${SLOWDOWN}× CPU)` : ''}`, value: scrolling.total, unit: 'ms', target: 500 },
-        ...(bounds.scrollFrame === undefined
-          ? []
-          : [{ name: '  longest task while scrolling', value: scrolling.longest, unit: 'ms', target: bounds.scrollFrame }]),
-        { name: '  JS heap after opening and scrolling', value: metric('JSHeapUsedSize') / 2 ** 20, unit: 'MiB', target: bounds.heap },
-        { name: '  DOM nodes', value: metric('Nodes'), unit: 'nodes', target: 20000 },
-        { name: `  rows drawn at the end (the last one's place: ${last})`, value: drawn, unit: 'rows' },
+      // A list that fails to open or scroll is reported as missed, and the lists after it are still measured.
+      const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { heap: 120 }) => {
+        const rows: BenchResult[] = [];
+        rowsOf.set(label, rows);
+        try {
+          await measureList(rows, label, open, row, bounds);
+        } catch (e) {
+          console.error(`${label}: ${e instanceof Error ? e.message : String(e)}`);
+          rows.push({ name: `${label} at ${MANY_ROWS} rows: failed (see the log)`, value: NaN, unit: '', target: 0 });
+        }
+      };
+      const measureList = async (results: BenchResult[], label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds) => {
+        await resetBlocked(page);
+        // Opened at a phone's speed, as in the plain browser, and only reported: DevTools' copy of each answer is in here.
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+        const list = await open();
+        await list
+          .getByTestId(row)
+          .first()
+          .waitFor({ ...visible, timeout: 60000 });
+        await page.waitForTimeout(1000);
+        const opening = await blocked(page);
+        if (!bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const frames = bounds.slowScroll ? await framesWhileScrolling(list, row, 5) : null;
+        await resetBlocked(page);
+        await scrollThrough(list, row, 40);
+        await page.waitForTimeout(500);
+        const scrolling = await blocked(page);
+        if (bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+        const drawn = await list.getByTestId(row).count();
+        const last = await list
+          .getByTestId(row)
+          .last()
+          .evaluate((el) => el.closest<HTMLElement>('[data-row]')?.dataset['row'] ?? '')
+          .catch(() => '');
+        results.push(
+          { name: `${label} at ${MANY_ROWS} rows: blocked while opening (${SLOWDOWN}× CPU), DevTools recording the network`, value: opening.total, unit: 'ms' },
+          { name: `  longest task while opening (${SLOWDOWN}× CPU), DevTools recording the network`, value: opening.longest, unit: 'ms' },
+          ...(frames === null
+            ? []
+            : [
+                {
+                  name: `  frames over 50 ms while scrolling 5 screens (${SLOWDOWN}× CPU; ${frames.slow} of ${frames.frames})`,
+                  value: (100 * frames.slow) / frames.frames,
+                  unit: '%',
+                  target: 5,
+                },
+              ]),
+          { name: `  blocked while scrolled to the end${bounds.slowScroll ? ` (${SLOWDOWN}× CPU)` : ''}`, value: scrolling.total, unit: 'ms', target: 500 },
+          ...(bounds.scrollFrame === undefined
+            ? []
+            : [{ name: '  longest task while scrolling', value: scrolling.longest, unit: 'ms', target: bounds.scrollFrame }]),
+          { name: '  JS heap after opening and scrolling', value: metric('JSHeapUsedSize') / 2 ** 20, unit: 'MiB', target: bounds.heap },
+          { name: '  DOM nodes', value: metric('Nodes'), unit: 'nodes', target: 20000 },
+          { name: `  rows drawn at the end (the last one's place: ${last})`, value: drawn, unit: 'rows' },
+        );
+      };
+
+      await page.goto(server.resolvedUrls!.local[0]!);
+      await passGuide(page);
+      await measure(
+        HOME,
+        async () => {
+          await agreeToTerms(page);
+          return page.locator('[data-testid="home-page"]');
+        },
+        'category-product',
+        { heap: 120, slowScroll: true },
       );
-    };
 
-    await page.goto(server.resolvedUrls!.local[0]!);
-    await passGuide(page);
-    await measure(
-      HOME,
-      async () => {
-        await agreeToTerms(page);
-        return page.locator('[data-testid="home-page"]');
-      },
-      'category-product',
-      { heap: 120, slowScroll: true },
-    );
+      // Started again as the visitor who has now agreed, onto a layout of thousands of blocks (and the usual rows), with the
+      // notification question a later start asks taken as declined, as a user who declined it once would have it.
+      await page.evaluate((key) => localStorage.setItem(key, 'true'), PUSH_DECLINED);
+      badAnswers(sandbox.state).clear();
+      badAnswers(sandbox.state).add('manyBlocks');
+      await measure(
+        LAYOUT,
+        async () => {
+          await page.goto(server.resolvedUrls!.local[0]!);
+          await page.getByTestId('splash-skip').click();
+          return page.locator('[data-testid="home-page"]');
+        },
+        'category-product',
+        { heap: 120 },
+      );
+      // Started once more onto the usual layout, which ends the long one's loads and keeps the usual one for the starts below.
+      badAnswers(sandbox.state).clear();
+      await page.goto(server.resolvedUrls!.local[0]!);
+      await page.getByTestId('splash-skip').click();
+      await page.locator('[data-testid="home-page"] [data-testid="category-product"]').first().waitFor(visible);
+      await page.waitForLoadState('networkidle');
+      badAnswers(sandbox.state).add('manyRows');
 
-    // Started again as the visitor who has now agreed, onto a layout of thousands of blocks (and the usual rows), with the
-    // notification question a later start asks taken as declined, as a user who declined it once would have it.
-    await page.evaluate((key) => localStorage.setItem(key, 'true'), PUSH_DECLINED);
-    badAnswers(sandbox.state).clear();
-    badAnswers(sandbox.state).add('manyBlocks');
-    await measure(
-      LAYOUT,
-      async () => {
-        await page.goto(server.resolvedUrls!.local[0]!);
-        await page.getByTestId('splash-skip').click();
-        return page.locator('[data-testid="home-page"]');
-      },
-      'category-product',
-      { heap: 120 },
-    );
-    // Started once more onto the usual layout, which ends the long one's loads and keeps the usual one for the starts below.
-    badAnswers(sandbox.state).clear();
-    await page.goto(server.resolvedUrls!.local[0]!);
-    await page.getByTestId('splash-skip').click();
-    await page.locator('[data-testid="home-page"] [data-testid="category-product"]').first().waitFor(visible);
-    await page.waitForLoadState('networkidle');
-    badAnswers(sandbox.state).add('manyRows');
+      await logIn(page, sandbox, MOBILE);
+      await page.locator('[data-testid="tab-index"]').click();
+      // Back to the top of the feed, where its menu is drawn again.
+      await page.locator('[data-testid="home-list"]').evaluate((el) => void (el.scrollTop = 0));
+      await measure(
+        PRODUCTS,
+        async () => {
+          await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
+          return route(page, '/products');
+        },
+        'product-item',
+        { heap: 120, slowScroll: true },
+      );
 
-    await logIn(page, sandbox, MOBILE);
-    await page.locator('[data-testid="tab-index"]').click();
-    // Back to the top of the feed, where its menu is drawn again.
-    await page.locator('[data-testid="home-list"]').evaluate((el) => void (el.scrollTop = 0));
-    await measure(
-      PRODUCTS,
-      async () => {
-        await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
-        return route(page, '/products');
-      },
-      'product-item',
-      { heap: 120, slowScroll: true },
-    );
+      await measure(
+        CART,
+        async () => {
+          await route(page, '/products').getByTestId('product-list-cart').click();
+          return route(page, '/shoppingCart');
+        },
+        'cart-line',
+        { heap: 120, slowScroll: true },
+      );
 
-    await measure(
-      CART,
-      async () => {
-        await route(page, '/products').getByTestId('product-list-cart').click();
-        return route(page, '/shoppingCart');
-      },
-      'cart-line',
-      { heap: 120, slowScroll: true },
-    );
+      const longList: Bounds = { scrollFrame: 200, heap: 100 };
+      await measure(
+        CATEGORY,
+        async () => {
+          await openLinkByBroadcast(page, sandbox, '/productCategoryList');
+          return route(page, '/productCategoryList');
+        },
+        'category-section',
+        longList,
+      );
 
-    const longList: Bounds = { scrollFrame: 200, heap: 100 };
-    await measure(
-      CATEGORY,
-      async () => {
-        await openLinkByBroadcast(page, sandbox, '/productCategoryList');
-        return route(page, '/productCategoryList');
-      },
-      'category-section',
-      longList,
-    );
+      // Afresh from the shell, so that the lists above no longer hold their rows, and with a feed of the usual
+      // length, so that only the flashes are long; the notification question a start with a login asks is taken
+      // as declined, as a user who declined it once would have it.
+      await page.evaluate((key) => localStorage.setItem(key, 'true'), PUSH_DECLINED);
+      badAnswers(sandbox.state).clear();
+      await page.goto(server.resolvedUrls!.local[0]!);
+      await page.locator('[data-testid="home-page"] [data-testid="category-product"]').first().waitFor(visible);
+      badAnswers(sandbox.state).add('manyRows');
+      await measure(
+        FLASHES,
+        async () => {
+          await page.getByTestId('tab-news').click();
+          await page.getByTestId('news-guide').getByRole('button').click();
+          return page.locator('[data-testid^="flash-list-"]').first();
+        },
+        /^flash-content-/,
+        longList,
+      );
 
-    // Afresh from the shell, so that the lists above no longer hold their rows, and with a feed of the usual
-    // length, so that only the flashes are long; the notification question a start with a login asks is taken
-    // as declined, as a user who declined it once would have it.
-    await page.evaluate((key) => localStorage.setItem(key, 'true'), PUSH_DECLINED);
-    badAnswers(sandbox.state).clear();
-    await page.goto(server.resolvedUrls!.local[0]!);
-    await page.locator('[data-testid="home-page"] [data-testid="category-product"]').first().waitFor(visible);
-    badAnswers(sandbox.state).add('manyRows');
-    await measure(
-      FLASHES,
-      async () => {
-        await page.getByTestId('tab-news').click();
-        await page.getByTestId('news-guide').getByRole('button').click();
-        return page.locator('[data-testid^="flash-list-"]').first();
-      },
-      /^flash-content-/,
-      longList,
-    );
+      // The seller's orders, every one of which the list works out what is still to collect on; opened from the
+      // shell by a link, as no menu of this version leads there.
+      badAnswers(sandbox.state).clear();
+      await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
+      await page.locator('[data-testid="tab-index"]').click();
+      badAnswers(sandbox.state).add('manyRows');
+      await measure(
+        SELLER_ORDERS,
+        async () => {
+          await openLinkByBroadcast(page, sandbox, '/orderList?initPage=0');
+          return route(page, '/orderList').getByTestId('seller-order-tab-全部');
+        },
+        'seller-order-card',
+        longList,
+      );
 
-    // The seller's orders, every one of which the list works out what is still to collect on; opened from the
-    // shell by a link, as no menu of this version leads there.
-    badAnswers(sandbox.state).clear();
-    await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
-    await page.locator('[data-testid="tab-index"]').click();
-    badAnswers(sandbox.state).add('manyRows');
-    await measure(
-      SELLER_ORDERS,
-      async () => {
-        await openLinkByBroadcast(page, sandbox, '/orderList?initPage=0');
-        return route(page, '/orderList').getByTestId('seller-order-tab-全部');
-      },
-      'seller-order-card',
-      longList,
-    );
-
-    // Afresh from the shell, to the cloud factory by the home menu's entry, then from its device centre to the board.
-    badAnswers(sandbox.state).clear();
-    await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
-    await page.locator('[data-testid="tab-index"]').click();
-    badAnswers(sandbox.state).add('manyRows');
-    await measure(
-      DEVICES,
-      async () => {
-        await page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').filter({ hasText: '云工厂' }).first().click();
-        return route(page, '/cloudFactory').getByTestId('cf-device-center');
-      },
-      'cf-machine-tile',
-      longList,
-    );
-    await measure(
-      MACHINES,
-      async () => {
-        await route(page, '/cloudFactory').getByTestId('cf-device-center').getByTestId('cf-more').click();
-        return route(page, '/machineCenter');
-      },
-      'machine-tile',
-      longList,
-    );
-    badAnswers(sandbox.state).clear();
-    await context.close();
+      // Afresh from the shell, to the cloud factory by the home menu's entry, then from its device centre to the board.
+      badAnswers(sandbox.state).clear();
+      await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
+      await page.locator('[data-testid="tab-index"]').click();
+      badAnswers(sandbox.state).add('manyRows');
+      await measure(
+        DEVICES,
+        async () => {
+          await page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').filter({ hasText: '云工厂' }).first().click();
+          return route(page, '/cloudFactory').getByTestId('cf-device-center');
+        },
+        'cf-machine-tile',
+        longList,
+      );
+      await measure(
+        MACHINES,
+        async () => {
+          await route(page, '/cloudFactory').getByTestId('cf-device-center').getByTestId('cf-more').click();
+          return route(page, '/machineCenter');
+        },
+        'machine-tile',
+        longList,
+      );
+      badAnswers(sandbox.state).clear();
+      await context.close();
+    }
     // Each opening held to its bounds where no DevTools network domain copies the 10 MB answer on the main thread.
-    const plain = await listsOpenedPlainly(server.resolvedUrls!.local[0]!, sandbox);
+    const plain = PARTS.includes('long') ? await listsOpenedPlainly(server.resolvedUrls!.local[0]!, sandbox, true) : null;
+    // The first openings, where the page's code comes in with the tap: a start of their own for each run.
+    const firstOpenings = new Map<string, number[]>();
+    for (let run = 0; PARTS.includes('first') && run < FIRST_OPENING_RUNS; run++)
+      for (const [label, b] of await listsOpenedPlainly(server.resolvedUrls!.local[0]!, sandbox, false))
+        firstOpenings.set(label, [...(firstOpenings.get(label) ?? []), b.longest]);
     const results: BenchResult[] = [];
-    for (const [label, rows] of rowsOf) {
-      const opened = plain.get(label);
+    for (const label of [HOME, LAYOUT, PRODUCTS, CART, CATEGORY, FLASHES, SELLER_ORDERS, DEVICES, MACHINES]) {
+      const opened = plain?.get(label);
+      const first = firstOpenings.get(label) ?? [];
+      if (plain) results.push(...(rowsOf.get(label) ?? []));
+      else results.push({ name: `${label}: first openings`, value: first.length, unit: 'runs' });
       results.push(
-        ...rows,
-        ...(opened === undefined
-          ? [{ name: `  opened in a browser with no DevTools network domain: failed (see the log)`, value: NaN, unit: '', target: 0 }]
-          : [
-              {
-                name: `  blocked while opening (${SLOWDOWN}× CPU, in a browser with no DevTools network domain)`,
-                value: opened.total,
-                unit: 'ms',
-                target: 1000,
-              },
-              { name: `  longest task while opening (${SLOWDOWN}× CPU, the same browser)`, value: opened.longest, unit: 'ms', target: OPENING_TASK },
-            ]),
+        ...(plain === null
+          ? []
+          : opened === undefined
+            ? [{ name: `  opened in a browser with no DevTools network domain: failed (see the log)`, value: NaN, unit: '', target: 0 }]
+            : [
+                {
+                  name: `  blocked while opening (${SLOWDOWN}× CPU, in a browser with no DevTools network domain)`,
+                  value: opened.total,
+                  unit: 'ms',
+                  target: 1000,
+                },
+                { name: `  longest task while opening (${SLOWDOWN}× CPU, the same browser)`, value: opened.longest, unit: 'ms', target: OPENING_TASK },
+              ]),
+        ...(!PARTS.includes('first')
+          ? []
+          : first.length === 0
+            ? [{ name: '  first opening with the usual answers: failed (see the log)', value: NaN, unit: '', target: 0 }]
+            : [
+                {
+                  name: `  first opening with the usual answers: longest task (${SLOWDOWN}× CPU, the same browser), median of ${first.length} (${Math.round(Math.min(...first))}–${Math.round(Math.max(...first))})`,
+                  value: median(first),
+                  unit: 'ms',
+                  target: FIRST_OPENING_TASK,
+                },
+                {
+                  name: `    first openings whose longest task was within ${FIRST_OPENING_TASK} ms`,
+                  value: first.filter((ms) => ms <= FIRST_OPENING_TASK).length,
+                  unit: `of ${FIRST_OPENING_RUNS}`,
+                  target: FIRST_OPENING_RUNS,
+                  lowerIsBetter: false,
+                },
+              ]),
       );
     }
     return results;

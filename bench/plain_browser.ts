@@ -17,6 +17,8 @@ export interface PlainPage {
   evaluate<T>(expression: string): Promise<T>;
   /** Waits until the expression is true in the page, looking each `everyMs`. */
   waitFor(expression: string, timeoutMs?: number, everyMs?: number): Promise<void>;
+  /** Hears every event of the page's session with that name until the returned function is called. */
+  on<T = Record<string, unknown>>(method: string, listener: (params: T) => void): () => void;
 }
 
 export interface PlainBrowser {
@@ -94,6 +96,11 @@ export async function launchPlainBrowser(executablePath: string, userDataDir: st
       };
       if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
       return r.result.value as T;
+    },
+    on<T>(method: string, listener: (params: T) => void) {
+      const heard = (m: Message) => void (m.sessionId === sessionId && m.method === method && listener(m.params as T));
+      listeners.add(heard);
+      return () => void listeners.delete(heard);
     },
     async waitFor(expression: string, timeoutMs = 15000, everyMs = 100) {
       const until = Date.now() + timeoutMs;

@@ -5,6 +5,7 @@ import { LocaleProvider } from './providers/locale_provider';
 import { LocalStorage } from './local/local_storage';
 import { shownBanners, startShuffleDraws, type CarouselPictures } from './store/banner_order';
 import type { FirstScreenPictures } from './first_screen_pictures';
+import { inTurns, inTurnSlices } from './utils/idle_utils';
 
 /**
  * The chunks that "/main" draws first: the shell, the home feed and the data
@@ -47,8 +48,12 @@ export function firstScreenRequested(): Promise<void> {
  * shell's and the feed's chunks and starts the request for the home layout, so
  * that the splash's seconds are spent on them and "/main" draws the feed the
  * moment it opens. The chunks are grouped into a few files at build time, so
- * asking for them all at once is a handful of requests, not a long task. Once
- * per process.
+ * asking for them all at once is a handful of requests. Once per process.
+ *
+ * Each step has a turn of its own, from the task after the call on: the chunks, then the loads that wait for
+ * them (`firstScreenRequested`), then the pictures kept from the last start, then the layout. Taken in the
+ * paint's task, they were one task of up to a quarter of a second on a phone, while the advert is on screen.
+ * Settles once each step has been taken (not once what it asked for has come).
  *
  * `keptFeed` gives the feed the store holds once the one kept from the last start has been read: its products
  * are those the feed draws first.
@@ -57,29 +62,34 @@ export function warmUpFirstScreen(
   prefetchLayout: (languageCode: string) => Promise<unknown>,
   localeLoaded: Promise<void>,
   keptFeed: () => Promise<unknown> = () => Promise.resolve(null),
-): void {
-  if (warmed) return;
+): Promise<void> {
+  if (warmed) return Promise.resolve();
   warmed = true;
-  for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
-  requested?.();
-  // The first screen's pictures of the last start come first: the layout's answer is a round trip and more away,
-  // and a picture asked for after it waits in line behind the others of its host for the rest of the advert.
-  void keptFirstScreenPictures().then(fetchInTurn);
-  // The layout is asked for in the language the feed will draw in: the stored choice, once read. The pictures of
-  // its first screen follow at once (those not asked for already), so that the feed opens with them drawn.
-  void localeLoaded
-    .catch(() => undefined)
-    .then(() => prefetchLayout(LocaleProvider.currentLanguageCode() ?? 'zh'))
-    .then(async (answer) => {
-      // Read from the first screen's own files, which the layout's request has brought in already.
-      const { firstScreenPictures, recommendedPictures, showsRecommended } = await import('./first_screen_pictures');
-      const layout = firstScreenPictures(answer);
-      const kept = showsRecommended(answer) ? recommendedPictures(await keptFeed().catch(() => null)) : [];
-      const screen: FirstScreenPictures = { carousels: layout.carousels, pictures: [...new Set([...layout.pictures, ...kept])] };
-      fetchInTurn(screen);
-      LocalStorage.save(FIRST_SCREEN_PICTURES_KEY, JSON.stringify(screen));
-    })
-    .catch(() => undefined);
+  return inTurns([
+    () => {
+      for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
+    },
+    () => requested?.(),
+    // The first screen's pictures of the last start come first: the layout's answer is a round trip and more away,
+    // and a picture asked for after it waits in line behind the others of its host for the rest of the advert.
+    () => void keptFirstScreenPictures().then(fetchInTurn),
+    // The layout is asked for in the language the feed will draw in: the stored choice, once read. The pictures of
+    // its first screen follow at once (those not asked for already), so that the feed opens with them drawn.
+    () =>
+      void localeLoaded
+        .catch(() => undefined)
+        .then(() => prefetchLayout(LocaleProvider.currentLanguageCode() ?? 'zh'))
+        .then(async (answer) => {
+          // Read from the first screen's own files, which the layout's request has brought in already.
+          const { firstScreenPictures, recommendedPictures, showsRecommended } = await import('./first_screen_pictures');
+          const layout = firstScreenPictures(answer);
+          const kept = showsRecommended(answer) ? recommendedPictures(await keptFeed().catch(() => null)) : [];
+          const screen: FirstScreenPictures = { carousels: layout.carousels, pictures: [...new Set([...layout.pictures, ...kept])] };
+          fetchInTurn(screen);
+          LocalStorage.save(FIRST_SCREEN_PICTURES_KEY, JSON.stringify(screen));
+        })
+        .catch(() => undefined),
+  ]).catch(() => undefined);
 }
 
 /** The pictures the last start's first screen showed, kept for the next start to ask for first. */
@@ -132,7 +142,19 @@ export function picturesInTurn(screen: FirstScreenPictures, draw: () => number):
 /** Fetches the pictures in view first; the carousels' others only once those have come, so they take no place in line before them. */
 function fetchInTurn(screen: FirstScreenPictures): void {
   const { first, later } = picturesInTurn(screen, startShuffleDraws());
-  void Promise.allSettled(first.map(fetchPicture)).then(() => later.forEach(fetchPicture));
+  void fetchPictures(first).then(() => fetchPictures(later));
+}
+
+/** Asks for the pictures a few at a time (each one's request costs the thread a moment); settles once each has come or failed. */
+function fetchPictures(urls: readonly string[]): Promise<void> {
+  const asked: Promise<void>[] = [];
+  return inTurnSlices(() => {
+    const url = urls[asked.length];
+    if (url !== undefined) asked.push(fetchPicture(url));
+    return asked.length < urls.length;
+  })
+    .then(() => Promise.allSettled(asked))
+    .then(() => undefined);
 }
 
 // Held until they have come and been decoded, so that no collection cuts a fetch short.

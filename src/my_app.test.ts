@@ -21,7 +21,7 @@ const firstPicture = vi.hoisted(() => {
   picture.reset();
   return picture;
 });
-vi.mock('./first_screen', () => ({ firstScreenRequested: () => firstPicture.painted, warmUpFirstScreen: () => {} }));
+vi.mock('./first_screen', () => ({ firstScreenRequested: () => firstPicture.painted, warmUpFirstScreen: () => Promise.resolve() }));
 vi.mock('./store/app_store_start', async (original) => {
   const m = await original<typeof import('./store/app_store_start')>();
   return {

@@ -17,7 +17,7 @@ import { connectBackKey } from './router/back_key';
 import { chunkComponent, loadedChunk } from './router/chunk_component';
 import { NavigatorView } from './router/navigator_view';
 import { firstScreenRequested, warmUpFirstScreen } from './first_screen';
-import { afterPicturePainted, whenIdle } from './utils/idle_utils';
+import { afterPicturePainted, nextTurn, whenIdle } from './utils/idle_utils';
 import type { GuidePageProps } from './pages/pre/guide_page';
 import { SplashPage as SplashPageView, type SplashPageProps } from './pages/pre/splash_page';
 import { RouteObserver } from './router/route_observer';
@@ -278,7 +278,7 @@ export class MyAppState {
 }
 
 let firstPageDecision: Promise<boolean> = Promise.resolve(false);
-let firstScreenWarmUp: () => void = () => {};
+let firstScreenWarmUp: () => Promise<void> = () => Promise.resolve();
 
 const GuidePage = chunkComponent<ComponentType<GuidePageProps>>(() => import('./pages/pre/guide_page').then((m) => ({ default: m.GuidePage })));
 // The splash is the first page of almost every start: it comes with the entry, a round trip sooner than a file of its own.
@@ -321,8 +321,10 @@ function FirstPage() {
     return (drawShell: boolean) => {
       if (asked) return;
       asked = true;
-      firstScreenWarmUp();
-      if (drawShell) drawShellAhead();
+      // The shell is drawn ahead in a turn of its own once the warm-up's steps have been taken, not in the paint's task.
+      void firstScreenWarmUp()
+        .then(nextTurn)
+        .then(() => drawShell && drawShellAhead());
     };
   });
   const pictureLoaded = (picture: HTMLImageElement) => afterPicturePainted(picture, () => warmUp(needGuide === false));

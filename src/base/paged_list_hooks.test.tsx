@@ -363,6 +363,31 @@ describe('rows taken out of a list paged by number', () => {
     expect(p.list.list).toEqual(server.held);
   });
 
+  it.each([
+    ['the next page', 2, (list: PagedList<string>) => list.onLoadMore()],
+    ['a refreshed first page', 1, (list: PagedList<string>) => list.onRefresh()],
+  ] as const)('a row taken out or changed the moment %s is drawn stays so', async (_name, pageNum, load) => {
+    const server = offsetServer(45);
+    let change: (() => void) | null = null;
+    const p = probe((n) => server.fetch(n), {
+      // Right after the page is handed over, before anything else is drawn: a deletion's or a like's answer coming then.
+      onPage: (page) => {
+        if (page.pageNum === pageNum && change) queueMicrotask(change);
+      },
+    });
+    await waitFor(() => expect(p.list.list).toHaveLength(20));
+    change = () => {
+      p.list.removeRows((r) => r === 'r3');
+      p.list.replaceRow('r4', 'r4 liked');
+    };
+    await act(async () => void (await load(p.list)));
+    await act(async () => {});
+    const shown = p.list.list;
+    expect(shown).not.toContain('r3');
+    expect(shown.slice(2, 4)).toEqual(['r4 liked', 'r5']);
+    expect(shown).toHaveLength(pageNum === 2 ? 39 : 19);
+  });
+
   it('a new first page forgets the rows taken out of the list before it', async () => {
     const server = offsetServer(45);
     const asked: number[] = [];

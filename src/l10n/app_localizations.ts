@@ -26,32 +26,55 @@ export function textTableOf(cls: abstract new () => AppLocalizations): Record<st
  * of that language is made: with every feature's texts joined, a table is one
  * of the largest objects in memory, and a run in one language never builds
  * the other's. The groups wait here, in the order they joined.
+ *
+ * Groups that join a table already read through its catalogues go into a copy
+ * that then takes the table's place beneath the class: the engine makes each key
+ * added to an object that catalogues have read through slow to add, some 15 µs
+ * a key, which for the features' three thousand texts held the first page's
+ * opening for tens of milliseconds.
  */
 export class LanguageTable {
-  readonly table: Record<string, unknown>;
+  private current: Record<string, unknown>;
   private waiting: TextGroup<ZhTexts>[];
   private filled = false;
 
   constructor(
-    cls: abstract new () => AppLocalizations,
+    private readonly cls: abstract new () => AppLocalizations,
     private readonly textsOf: (group: TextGroup<ZhTexts>) => object,
     groups: readonly TextGroup<ZhTexts>[],
   ) {
-    this.table = textTableOf(cls);
+    this.current = textTableOf(cls);
     this.waiting = [...groups];
+  }
+
+  /** The texts every catalogue of the language reads. */
+  get table(): Readonly<Record<string, unknown>> {
+    return this.current;
   }
 
   /** Called by each catalogue of the language as it is made. */
   fill(): void {
     if (this.filled) return;
     this.filled = true;
-    for (const group of this.waiting) Object.assign(this.table, this.textsOf(group));
+    this.addAll(this.waiting);
     this.waiting = [];
   }
 
   /** Adds a group's texts: now when the table is filled, else with the language's first catalogue. */
   add(group: TextGroup<ZhTexts>): void {
-    if (this.filled) Object.assign(this.table, this.textsOf(group));
-    else this.waiting.push(group);
+    this.addAll([group]);
+  }
+
+  /** Adds the groups' texts, in order, as `add` does each. */
+  addAll(groups: readonly TextGroup<ZhTexts>[]): void {
+    if (groups.length === 0) return;
+    if (!this.filled) {
+      this.waiting.push(...groups);
+      return;
+    }
+    const next = Object.assign(Object.create(AppLocalizations.prototype) as Record<string, unknown>, this.current);
+    for (const group of groups) Object.assign(next, this.textsOf(group));
+    Object.setPrototypeOf(this.cls.prototype, next);
+    this.current = next;
   }
 }

@@ -15,17 +15,20 @@ function join(groups: readonly TextGroup<ZhTexts>[]): void {
   // Gathered once for the groups that join together: looking each key up in every group joined so far would be quadratic.
   const declared = new Set<string>();
   for (const group of registered) for (const key of Object.keys(group.zh)) declared.add(key);
+  const joining: TextGroup<ZhTexts>[] = [];
   for (const group of groups) {
-    if (registered.has(group)) continue;
+    if (registered.has(group) || joining.includes(group)) continue;
     const keys = Object.keys(group.zh);
     for (const key of keys) {
       if (declared.has(key)) throw new Error(`text key "${key}" is declared by two groups`);
     }
     for (const key of keys) declared.add(key);
-    registered.add(group);
-    chineseTable.add(group);
-    englishTable.add(group);
+    joining.push(group);
   }
+  // The catalogues take the groups together: each filled table is copied once for all of them.
+  for (const group of joining) registered.add(group);
+  chineseTable.addAll(joining);
+  englishTable.addAll(joining);
 }
 
 /** Adds a group to both catalogues; the same group added twice is a no-op. */

@@ -1,14 +1,6 @@
-/** A turn of the event loop, so that input and drawing go in between; not a timer, which tests may hold. */
-export function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+import { nextTurn } from '@/utils/idle_utils';
+
+export { nextTurn };
 
 /** `items.map(fn)` a slice of rows at a time, giving the browser a turn between slices; a short list in one go. */
 export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T) => R, rows = 200): Promise<R[]> {

@@ -115,4 +115,30 @@ describe('inIdleSlices', () => {
     await broken;
     vi.restoreAllMocks();
   });
+
+  it('begins no step that would take the slice past its budget, judged by the longest step so far, but always one', async () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const slices: number[][] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) =>
+      setTimeout(() => {
+        slices.push([]);
+        fn({ didTimeout: false, timeRemaining: () => 50 });
+      }, 0),
+    );
+    const costs = [1, 3, 3, 3, 3, 1, 1];
+    let next = 0;
+    const done = inIdleSlices(() => {
+      const cost = costs[next++]!;
+      slices.at(-1)!.push(cost);
+      clock += cost;
+      return next < costs.length;
+    }, 4);
+    await vi.advanceTimersByTimeAsync(20);
+    await done;
+    // Once a 3 ms step has been seen, no slice of 4 ms begins a second one after a first (looked at after each
+    // step, the slice of [3, 3] would have taken 6 ms); a slice still takes two short ones.
+    expect(slices).toEqual([[1, 3], [3], [3], [3], [1, 1]]);
+    vi.restoreAllMocks();
+  });
 });

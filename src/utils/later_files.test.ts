@@ -52,17 +52,17 @@ describe('prefetchLaterFiles', () => {
     expect(prefetches(doc)).toEqual([]);
   });
 
-  it('puts a hundred links in a few at a time, each few in a turn of its own', async () => {
+  it.each([1, 3])('puts a hundred links in a few at a time, each few in a turn of its own within its 4 ms, at %d ms a link', async (cost) => {
     const files = Array.from({ length: 99 }, (_, i) => `assets/page_${i}-h.js`);
     const doc = pageListing(JSON.stringify(files));
-    // Each link costs a millisecond to put in; the turns are told apart by the timers that start them.
+    // Each link costs its milliseconds to put in; the turns are told apart by the timers that start them.
     let clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     // The first count is the caller's own turn.
     const perTurn: number[] = [0];
     const append = doc.head.appendChild.bind(doc.head);
     vi.spyOn(doc.head, 'appendChild').mockImplementation((node) => {
-      clock += 1;
+      clock += cost;
       perTurn[perTurn.length - 1]! += 1;
       return append(node);
     });
@@ -74,6 +74,8 @@ describe('prefetchLaterFiles', () => {
       }, ms)) as typeof setTimeout);
     await prefetchLaterFiles(doc, () => []);
     expect(prefetches(doc).map((l) => l.href)).toEqual(files);
-    expect(Math.max(...perTurn)).toBeLessThanOrEqual(4);
+    // The budget is looked at before each link: no turn starts one that would take it past its 4 ms.
+    expect(Math.max(...perTurn) * cost).toBeLessThanOrEqual(4);
+    expect(perTurn[0]).toBe(0);
   });
 });

@@ -86,3 +86,31 @@ it('stops watching a text that leaves before it was measured', () => {
   unmount();
   expect(observed.size).toBe(0);
 });
+
+it('reads every text of a report before it changes any, so that no change lays the page out again for the next read', () => {
+  const full = parseFloat((render(<>{getText('x', 40)}</>).container.querySelector('span') as HTMLElement).style.fontSize);
+  cleanup();
+  const sizes = () => [...screen.getByTestId('t').querySelectorAll('span')].map((s) => parseFloat(s.style.fontSize));
+  // The sizes of the texts as each one is read.
+  const seenAtRead: number[][] = [];
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    seenAtRead.push(sizes());
+    return (300 * parseFloat(this.style.fontSize)) / full;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 200);
+  render(
+    <div data-testid="t">
+      {getAutoSizeText('放不下', 40)}
+      {getAutoSizeText('也放不下', 40)}
+      {getAutoSizeText('还是放不下', 40)}
+    </div>,
+  );
+  fire();
+  expect(seenAtRead).toEqual([
+    [full, full, full],
+    [full, full, full],
+    [full, full, full],
+  ]);
+  const fitted = Math.max(12, Math.floor((full * 2) / 3));
+  expect(sizes()).toEqual([fitted, fitted, fitted]);
+});

@@ -74,8 +74,11 @@ export function getAutoSizeText(
   return <AutoSizeText text={safeString(text)} size={setSp(size)} color={color} fontFamily={fontFamily} maxLines={maxLines} />;
 }
 
-/** A text's measurement, taken once the browser has laid it out: false while it has no room yet (not laid out). */
-type FitMeasure = () => boolean;
+/**
+ * A text's measurement, taken once the browser has laid it out: false while it has no room yet (not laid out),
+ * else what to change, done once every text of the frame has been read.
+ */
+type FitMeasure = () => false | (() => void);
 
 const fitMeasures = new Map<Element, FitMeasure>();
 let fitObserver: ResizeObserver | null | undefined;
@@ -90,7 +93,16 @@ function fitObserverOf(): ResizeObserver | null {
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          for (const e of entries) if (fitMeasures.get(e.target)?.()) unwatchFit(e.target);
+          // Every text is read before any is changed: a change between two reads lays the page out again for the
+          // next, which for a list of cards was a layout per text.
+          const changes: (() => void)[] = [];
+          for (const e of entries) {
+            const change = fitMeasures.get(e.target)?.();
+            if (!change) continue;
+            unwatchFit(e.target);
+            changes.push(change);
+          }
+          for (const change of changes) change();
         });
   return fitObserver;
 }
@@ -120,18 +132,19 @@ function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: strin
     const measure = () => {
       const [needed, room] = maxLines === 1 ? [el.scrollWidth, el.clientWidth] : [el.scrollHeight, el.clientHeight];
       if (!(room > 0)) return false;
-      if (needed > room) {
-        const fitted = Math.max(12, Math.floor((size * room) / needed));
+      if (!(needed > room)) return () => {};
+      const fitted = Math.max(12, Math.floor((size * room) / needed));
+      return () => {
         // Shown in the frame it was measured in; the state follows for the drawings after it.
         el.style.fontSize = `${fitted}px`;
         setFit({ text, size, fontSize: fitted });
-      }
-      return true;
+      };
     };
     // A fitted size set on the element for the text before it goes with that text.
     el.style.fontSize = `${size}px`;
     if (!watchFit(el, measure)) {
-      measure();
+      const change = measure();
+      if (change) change();
       return;
     }
     return () => unwatchFit(el);

@@ -311,6 +311,7 @@ describe('entry by number: the page', () => {
       TransferBinStock.fromJson({ binUuid: 'b2', binName: 'A区-02', quantity: '40.5', boxCount: '6.0' }),
     ]);
     const save = kit.answer(StwDao, 'addTransferOutByNum', true);
+    const pop = vi.spyOn(NavigatorUtils, 'pop');
     await kit.open('/materialDetailByNum', { id: 'm1', transferUuid: 't1', categoryUuid: 'cat-1', itemList: ITEM, isTransferOut: 'true' });
     await screen.findByText('填写出库信息');
     expect(screen.queryByTestId('by-num-bin')).toBeNull();
@@ -324,6 +325,8 @@ describe('entry by number: the page', () => {
     type('boxCount', '2');
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b2', unit1: '10', boxCount: '2', transferUuid: 't1', materialUuid: 'm1' }));
+    // Saved, the page closes itself after its pause: waited for here, so that its close is not taken for the next case's.
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
   });
 
   it('transfer-out entries whose answer was lost are looked for on the transfer: the bin it holds is the entry saved, sent once', async () => {

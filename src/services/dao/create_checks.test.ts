@@ -1562,8 +1562,8 @@ describe('what a lost booking of a cart is told from', () => {
       async () => null,
     );
     expect(isFailure(codes) ? codes : codes.size).toBe(2);
-    expect(storageCartCodes(StwBoxCode.fromJson({ boxList: [{ barCode: 'B1' }, {}] }))).toEqual(new Set(['B1', '\u0000row 1']));
-    expect(storageCartCodes(null)).toEqual(new Set());
+    expect(await storageCartCodes(StwBoxCode.fromJson({ boxList: [{ barCode: 'B1' }, {}] }))).toEqual(new Set(['B1', '\u0000row 1']));
+    expect(await storageCartCodes(null)).toEqual(new Set());
   });
 });
 

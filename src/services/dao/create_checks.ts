@@ -1,6 +1,4 @@
 import Decimal from 'decimal.js';
-import { AuctionDao, type OfferAnswer } from '@/services/dao/auction_dao';
-import { BargainDao } from '@/services/dao/bargain_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { CostDao } from '@/services/dao/cost_dao';
 import { CustomerDao } from '@/services/dao/customer_dao';
@@ -15,34 +13,30 @@ import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { PaymentDao } from '@/services/dao/payment_dao';
-import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
-import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
 import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import type { MemberAddress } from '@/services/model/member_address';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import type { Warehouses } from '@/services/model/ware_house_positon';
 import type { BarCodeBill } from '@/services/model/bar_code_bill';
-import { StwBoxCode } from '@/services/model/stw/stw_box_code';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
-import { StwCartCode } from '@/services/model/stw/stw_cart_code';
-import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { isJsonMap } from '@/services/model/record';
-import { ProcessCard } from '@/services/model/stw/process_card';
-import { ReturnMemo, StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import type { OfferAnswer } from '@/services/dao/auction_dao';
+import type { ReturnMemo, StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import type { ByNumRow } from '@/services/model/stw/by_num_row';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
-import { TransferOrder } from '@/services/model/stw/transfer_order';
-import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
-import { AuctionProductDetail } from '@/services/model/auction_product_detail';
-import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import type { AsCame, NotAList } from '@/services/dao/dao_rules';
 import { firstNew, keysOf, type CreateCheck, type CreateOutcome } from '@/utils/lost_create';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { Order, SELLER_REMARK_TYPE } from '@/services/model/seller_order';
 import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+
+/** The warehouse's and the auctions' reads, loaded with the first check that asks for them (`create_check_reads`). */
+const reads = () => import('@/services/dao/create_check_reads');
+const stw = () => reads().then((m) => m.StwDao);
 
 // How each create the app can retry is told made after its answer was lost (see `CreateRunner`).
 // They live apart from their forms so that they can be run against the server alone.
@@ -78,14 +72,18 @@ export function memoCreateCheck({
   customerUuid: string | null;
   draftUuid: string | null;
 }): CreateCheck<ReadonlySet<string>, ReturnMemo | StwReturnMemoDetail> {
-  const status = draft ? ReturnMemo.DRAFT : ReturnMemo.UNFINISHED;
-  const list = async () => rowsOf(await StwDao.searchReturnMemo(customerUuid, null, null, status, 1));
+  const status = async () => {
+    const { ReturnMemo } = await reads();
+    return draft ? ReturnMemo.DRAFT : ReturnMemo.UNFINISHED;
+  };
+  const list = async () => rowsOf(await (await stw()).searchReturnMemo(customerUuid, null, null, await status(), 1));
   if (draftUuid !== null) {
     return {
       send: send as CreateCheck<ReadonlySet<string>, ReturnMemo>['send'],
       made: async () => {
         // A draft saved again is the same record: sending it again changes nothing, so it is offered again.
         if (draft) return null;
+        const { StwDao, StwReturnMemoDetail, ReturnMemo } = await reads();
         const memo = recordOf(await StwDao.searchReturnMemoDetail(draftUuid), StwReturnMemoDetail);
         if (isFailure(memo)) return memo;
         return memo !== null && memo.status !== ReturnMemo.DRAFT ? memo : null;
@@ -95,13 +93,15 @@ export function memoCreateCheck({
   return {
     before: async () => keysOf(await list(), (m) => m.uuid),
     send: send as CreateCheck<ReadonlySet<string>, ReturnMemo>['send'],
-    made: async (before) =>
-      firstNew(
+    made: async (before) => {
+      const wanted = await status();
+      return firstNew(
         await list(),
         before,
         (m) => m.uuid,
-        (m) => m.status === status,
-      ),
+        (m) => m.status === wanted,
+      );
+    },
   };
 }
 
@@ -116,7 +116,7 @@ export function deliveryNoteCheck(
   customerUuid: string | null,
   modified: boolean,
 ): CreateCheck<ReadonlySet<string>, DeliveryOrder> {
-  const list = async () => rowsOf(await StwDao.deliveryOrderList(1, customerUuid));
+  const list = async () => rowsOf(await (await stw()).deliveryOrderList(1, customerUuid));
   const sends = send as CreateCheck<ReadonlySet<string>, DeliveryOrder>['send'];
   if (modified) return { send: sends, made: async () => null };
   return {
@@ -370,6 +370,7 @@ export function deliveryNoteOutCheck(send: () => Promise<Result<unknown>>, deliv
   return {
     send,
     made: async () => {
+      const { StwDao, DeliveryOrderDetail } = await reads();
       const note = await StwDao.deliveryOrderDetail(deliveryOrderUuid);
       if (isFailure(note)) return note;
       return note instanceof DeliveryOrderDetail && note.deliveryStatus === NOTE_OUT ? true : null;
@@ -379,7 +380,10 @@ export function deliveryNoteOutCheck(send: () => Promise<Result<unknown>>, deliv
 
 /** The sales out-cart of the sales-out form. */
 export const salesOutCartCheck = (send: () => Promise<Result<unknown>>) =>
-  cartBookingCheck(send, () => outCartCodes(StwDao.getSingleCodeV2, StwDao.getOutCartWarehouseV2));
+  cartBookingCheck(send, async () => {
+    const StwDao = await stw();
+    return outCartCodes(StwDao.getSingleCodeV2, StwDao.getOutCartWarehouseV2);
+  });
 
 /**
  * How a stock-in of scanned single codes whose answer was lost is told made:
@@ -394,7 +398,7 @@ export function scanInCheck(codes: readonly string[], send: () => Promise<Result
       if (codes.length === 0) return Failure.unreadable('no codes to look for');
       let stored = 0;
       for (const code of codes) {
-        const row = await StwDao.getBarCodeWx(code);
+        const row = await (await stw()).getBarCodeWx(code);
         // A refused look-up is a code that does not scan in; no answer cannot tell.
         if (isFailure(row) && row.reason !== 'refused') return row;
         if (isFailure(row) || row === null) stored++;
@@ -407,16 +411,23 @@ export function scanInCheck(codes: readonly string[], send: () => Promise<Result
 
 /** The picking-out cart. */
 export const pickingOutCartCheck = (send: () => Promise<Result<unknown>>) =>
-  cartBookingCheck(send, () => outCartCodes(StwDao.getProductCartList, StwDao.getOutCartWarehouse));
+  cartBookingCheck(send, async () => {
+    const StwDao = await stw();
+    return outCartCodes(StwDao.getProductCartList, StwDao.getOutCartWarehouse);
+  });
 
 /** The picking-return cart. */
 export const pickingReturnCartCheck = (send: () => Promise<Result<unknown>>) =>
-  cartBookingCheck(send, () => outCartCodes(StwDao.getProductReturnCartList, StwDao.getProductReturnCartWarehouse));
+  cartBookingCheck(send, async () => {
+    const StwDao = await stw();
+    return outCartCodes(StwDao.getProductReturnCartList, StwDao.getProductReturnCartWarehouse);
+  });
 
 /** The codes a storage cart as read holds (its boxes or its single codes); no cart at all holds none. */
-export function storageCartCodes(cart: unknown): Result<ReadonlySet<string>> {
+export async function storageCartCodes(cart: unknown): Promise<Result<ReadonlySet<string>>> {
   if (isFailure(cart)) return cart;
   if (cart === null) return new Set();
+  const { StwBoxCode, StwSingleCode } = await reads();
   const rows = cart instanceof StwBoxCode ? cart.boxList : cart instanceof StwSingleCode ? cart.singleList : undefined;
   if (rows === undefined) return Failure.unreadable('the cart could not be read');
   return new Set((rows ?? []).map((r, i) => r.barCode || rowWithoutCode(i)));
@@ -432,7 +443,7 @@ export function pickingOutCheck(
   categoryUuid: string | null,
   requisitionerUuid: string | null,
 ): CreateCheck<ReadonlySet<string>, GoodsOutOperation> {
-  const list = async () => rowsOf(await StwDao.getProductOutOperationList(categoryUuid, '', requisitionerUuid, '', 1, ''));
+  const list = async () => rowsOf(await (await stw()).getProductOutOperationList(categoryUuid, '', requisitionerUuid, '', 1, ''));
   return {
     before: async () => keysOf(await list(), (r) => r.uuid),
     send,
@@ -525,7 +536,7 @@ export function pickingReturnCheck(
   const lines = counted(items.map((i) => ({ key: i.outItemUuid, quantity: i.quantity, boxCount: i.boxCount })));
   const left = () =>
     amountsOf(
-      (n) => StwDao.stwListMaterialOutItemPage(categoryUuid, warehouseUuid, null, null, n, ITEM_PAGE),
+      async (n) => (await stw()).stwListMaterialOutItemPage(categoryUuid, warehouseUuid, null, null, n, ITEM_PAGE),
       (r) => r.outItemUuid ?? null,
       (r) => ({ quantity: new Decimal(r.remainReturnableQuantity ?? 0), boxes: new Decimal(r.remainReturnableBoxCount ?? 0) }),
       lines,
@@ -558,7 +569,7 @@ export function manualOutCheck(
   if (lines.length === 0) return untoldCheck(send, whereToLook);
   const left = () =>
     amountsOf(
-      (n) => StwDao.getListMateriel(categoryUuid, warehouseUuid, false, null, null, n, ITEM_PAGE),
+      async (n) => (await stw()).getListMateriel(categoryUuid, warehouseUuid, false, null, null, n, ITEM_PAGE),
       (r) => r.stockUniqueUuid ?? null,
       (r) => ({ quantity: new Decimal(r.stockQuantity ?? 0), boxes: new Decimal(r.stockBoxCount ?? 0) }),
       lines,
@@ -605,6 +616,7 @@ export function transferConfirmCheck(transferUuid: string | null, side: 'out' | 
   return {
     send,
     made: async () => {
+      const { StwDao, TransferOrder } = await reads();
       const order = recordOf(await StwDao.transferOutBaseDetail(transferUuid), TransferOrder);
       if (isFailure(order)) return order;
       if (order?.status == null) return Failure.unreadable('no state of the transfer order');
@@ -627,6 +639,7 @@ export function transferOutByNumCheck(
   return {
     send,
     made: async () => {
+      const { StwDao, ByNumRows } = await reads();
       const rows = recordOf(await StwDao.selectTransferOutByNum(transferUuid), ByNumRows);
       if (isFailure(rows)) return rows;
       if (rows === null) return Failure.unreadable('no entries of the transfer');
@@ -642,6 +655,7 @@ export type ByNumLineRead = () => Promise<Result<ByNumRow | null>>;
 export const transferInRow =
   (transferUuid: string | null, materialUuid: string | null): ByNumLineRead =>
   async () => {
+    const { StwDao, ByNumRows } = await reads();
     const rows = recordOf(await StwDao.selectTransferInByNum(transferUuid), ByNumRows);
     return isFailure(rows) ? rows : (rows?.rowsOf(materialUuid)[0] ?? null);
   };
@@ -686,12 +700,12 @@ const PLAN_PAGES_AT_MOST = 50;
 
 /** The ids and states of every plan to start or in production, over all planning categories and their pages. */
 async function plansInWork(): Promise<Result<Map<number, number | null>>> {
-  const categories = rowsOf(await StwDao.getPlaningCategoryList());
+  const categories = rowsOf(await (await stw()).getPlaningCategoryList());
   if (isFailure(categories)) return categories;
   const states = new Map<number, number | null>();
   for (const c of categories ?? []) {
     for (let page = 1; page <= PLAN_PAGES_AT_MOST; page++) {
-      const rows = rowsOf(await StwDao.productionPlansList(page, c.materielCategoryUuid ?? null));
+      const rows = rowsOf(await (await stw()).productionPlansList(page, c.materielCategoryUuid ?? null));
       if (isFailure(rows)) return rows;
       for (const p of rows ?? []) if (p.id !== null && p.id !== undefined) states.set(p.id, p.status ?? null);
       if ((rows ?? []).length < PLAN_PAGE) break;
@@ -731,7 +745,7 @@ export function bargainCreateCheck(
   return {
     send,
     made: async () => {
-      const products = await BargainDao.getBargainProducts(activityId);
+      const products = await (await reads()).BargainDao.getBargainProducts(activityId);
       if (isFailure(products)) return products;
       if (!Array.isArray(products)) return Failure.unreadable('no products of the activity');
       return products.find((p) => p.activityProductId === activityProductId)?.logonUserBargainId ?? null;
@@ -747,6 +761,7 @@ export function bargainCreateCheck(
 export function auctionOfferCheck(auctionId: number | null, price: number, send: () => Promise<Result<OfferAnswer>>): CreateCheck<string, OfferAnswer> {
   const mine = async (): Promise<Result<{ key: string; price: number | null }>> => {
     if (auctionId === null) return Failure.unreadable('no sale');
+    const { AuctionDao, AuctionProductDetail } = await reads();
     const sale = recordOf(await AuctionDao.getProductDetail(auctionId), AuctionProductDetail);
     if (isFailure(sale)) return sale;
     if (sale === null) return Failure.unreadable('no sale');
@@ -776,7 +791,7 @@ export function cartOfferCheck(lineIds: readonly (number | null)[], send: () => 
   return {
     send,
     made: async () => {
-      const groups = rowsOf(await AuctionDao.biddingCartList());
+      const groups = rowsOf(await (await reads()).AuctionDao.biddingCartList());
       if (isFailure(groups)) return groups;
       const held = new Set((groups ?? []).flatMap((g) => (g.dataList ?? []).map((l) => l.id)));
       return lineIds.some((id) => held.has(id)) ? null : true;
@@ -790,7 +805,7 @@ export function cartOfferCheck(lineIds: readonly (number | null)[], send: () => 
  */
 export function maintenanceCreateCheck(machineUuid: string | null, day: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
   // Only the day's records are asked for: a machine's history is long, the records of one day few.
-  const list = async () => rowsOf(await StwDao.stwqueryMachineMaintenance(1, machineUuid, day, day));
+  const list = async () => rowsOf(await (await stw()).stwqueryMachineMaintenance(1, machineUuid, day, day));
   return {
     before: async () => keysOf(await list(), (r) => r.uuid),
     send,
@@ -827,7 +842,10 @@ function recordsGrew<T>(
 /** How a handling or a quality exception entered on a process card whose answer was lost is told made: by the card's handling records. */
 export function processCardCheck(processNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
   return recordsGrew(
-    async () => recordOf(await StwDao.getProcessCardInfo(processNo), ProcessCard),
+    async () => {
+      const { StwDao, ProcessCard } = await reads();
+      return recordOf(await StwDao.getProcessCardInfo(processNo), ProcessCard);
+    },
     (c) => c.recordList,
     recordsShown,
     send,
@@ -837,7 +855,10 @@ export function processCardCheck(processNo: string | null, recordsShown: number,
 /** How the handling of a quality exception whose answer was lost is told made: by the exception's handling records. */
 export function qualityHandleCheck(inspectionNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
   return recordsGrew(
-    async () => recordOf(await StwDao.getQualityInspectionDetail(inspectionNo), QualityInspection),
+    async () => {
+      const { StwDao, QualityInspection } = await reads();
+      return recordOf(await StwDao.getQualityInspectionDetail(inspectionNo), QualityInspection);
+    },
     (q) => q.records,
     recordsShown,
     send,
@@ -849,6 +870,7 @@ export function packCheck(processNo: string | null, send: () => Promise<Result<u
   return {
     send,
     made: async () => {
+      const { StwDao, ProcessCard } = await reads();
       const card = recordOf(await StwDao.getProcessCardInfo(processNo), ProcessCard);
       if (isFailure(card)) return card;
       if (card?.status == null) return Failure.unreadable('no state of the process card');
@@ -877,7 +899,7 @@ export function addressCreateCheck(
 
 /** The labels of a type as the server lists them: id and name of each. */
 async function labelsOf(typeId: number): Promise<Result<{ id: string; name: string }[]>> {
-  const answer = await StwDao.getLabels(typeId);
+  const answer = await (await stw()).getLabels(typeId);
   if (isFailure(answer)) return answer;
   if (!Array.isArray(answer)) return Failure.unreadable('no list of labels');
   return answer.flatMap((l) => (isJsonMap(l) ? [{ id: String(l['id'] ?? ''), name: String(l['labelName'] ?? '') }] : []));
@@ -1133,6 +1155,7 @@ export function memoReturnCheck(memoUuid: string | null, send: () => Promise<Res
   return {
     send,
     made: async () => {
+      const { StwDao, StwReturnMemoDetail, ReturnMemo } = await reads();
       const memo = recordOf(await StwDao.searchReturnMemoDetail(memoUuid), StwReturnMemoDetail);
       if (isFailure(memo)) return memo;
       if (memo?.status == null) return Failure.unreadable('no state of the memo');
@@ -1146,7 +1169,7 @@ export function factoryExitCheck(send: () => Promise<Result<unknown>>): CreateCh
   return {
     send,
     made: async () => {
-      const waiting = rowsOf(await StwDao.getScanFactoryMyList());
+      const waiting = rowsOf(await (await stw()).getScanFactoryMyList());
       if (isFailure(waiting)) return waiting;
       return (waiting ?? []).length === 0 ? true : null;
     },
@@ -1161,7 +1184,7 @@ export function collectionUploadCheck(readCart: () => Promise<unknown>, send: ()
       const cart = await readCart();
       if (isFailure(cart)) return cart;
       if (cart === null) return true;
-      if (!(cart instanceof StwCartCode)) return Failure.unreadable('the cart could not be read');
+      if (!(cart instanceof (await reads()).StwCartCode)) return Failure.unreadable('the cart could not be read');
       return (cart.boxList ?? []).length === 0 ? true : null;
     },
   };
@@ -1206,15 +1229,15 @@ export function leftOpenListCheck(
 
 /** The notice orders waiting to be stored. */
 export const noticeStorageCheck = (orderUuid: string | null, send: () => Promise<Result<unknown>>) =>
-  leftOpenListCheck((n) => StwDao.noticeOrderListForStorage(n), orderUuid, send);
+  leftOpenListCheck(async (n) => (await stw()).noticeOrderListForStorage(n), orderUuid, send);
 
 /** The return notices waiting for their goods. */
 export const returnNoticeStorageCheck = (returnMemoUuid: string | null, send: () => Promise<Result<unknown>>) =>
-  leftOpenListCheck((n) => StwDao.returnNoticeOrderListForCollect(n), returnMemoUuid, send);
+  leftOpenListCheck(async (n) => (await stw()).returnNoticeOrderListForCollect(n), returnMemoUuid, send);
 
 /** The purchase orders whose goods may go back to the supplier. */
 export const supplierReturnCheck = (orderUuid: string | null, send: () => Promise<Result<unknown>>) =>
-  leftOpenListCheck((n) => StwDao.noticeOrderListForReturn(n), orderUuid, send);
+  leftOpenListCheck(async (n) => (await stw()).noticeOrderListForReturn(n), orderUuid, send);
 
 // ---- The user's companies, an order's banks and its remarks ----
 
