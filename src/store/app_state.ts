@@ -186,7 +186,9 @@ export interface AppStoreOptions {
  * tests run beside each other and the browsers, where a check's thread waits for a core longer than that, and the
  * warning would tell the load, not the size of the state.
  */
-const CHECKS = import.meta.env.MODE === 'test' ? { serializableCheck: { warnAfter: Infinity }, immutableCheck: { warnAfter: Infinity } } : {};
+// Outside a bundler (the benches run the store under plain Node) there is no `import.meta.env`.
+const CHECKS =
+  ((import.meta.env ?? {}) as { MODE?: string }).MODE === 'test' ? { serializableCheck: { warnAfter: Infinity }, immutableCheck: { warnAfter: Infinity } } : {};
 
 type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppState>['middleware']>>[0];
 
