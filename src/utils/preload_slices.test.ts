@@ -91,6 +91,17 @@ describe('preloadInSlices', () => {
     }
   });
 
+  it('on a build of an absolute base, names the files from the base, not from the page standing deeper', async () => {
+    const page = location.href;
+    history.replaceState(null, '', '/tests/fixtures/entry/index.html');
+    try {
+      await preloadInSlices(() => Promise.resolve(null), ['assets/page.js']);
+      expect(links()).toEqual([`modulepreload ${location.origin}/assets/page.js`]);
+    } finally {
+      history.replaceState(null, '', page);
+    }
+  });
+
   it('imports at once what needs no file of its own', async () => {
     await expect(preloadInSlices(() => Promise.resolve(7))).resolves.toBe(7);
     await expect(preloadInSlices(() => Promise.resolve(8), [], BASE)).resolves.toBe(8);

@@ -110,8 +110,11 @@ export function preloadInSlices<M>(baseModule: () => Promise<M>, deps?: readonly
     const meta = document.querySelector<HTMLMetaElement>('meta[property=csp-nonce]');
     const nonce = meta?.nonce || meta?.getAttribute('nonce') || undefined;
     const waits: Promise<void>[] = [];
+    // A build on a relative base names the files from the importing chunk, one on an absolute base (no importer
+    // given) from that base: the page itself may stand deeper than the base.
+    const from = importerUrl ?? new URL(((import.meta.env ?? {}) as { BASE_URL?: string }).BASE_URL ?? '/', document.baseURI).href;
     for (const dep of deps) {
-      const href = new URL(dep, importerUrl ?? document.baseURI).href;
+      const href = new URL(dep, from).href;
       const wait = preloadOnce(href, new URL(href).pathname.endsWith('.css'), nonce);
       if (wait) waits.push(wait);
     }
