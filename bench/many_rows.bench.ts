@@ -555,12 +555,17 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         longList,
       );
 
+      // The seller logged in afresh on the home feed, whose own loads are answered as usual; the lists after it long.
+      const sellerOnTheHomeFeed = async () => {
+        badAnswers(sandbox.state).clear();
+        await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
+        await page.locator('[data-testid="tab-index"]').click();
+        badAnswers(sandbox.state).add('manyRows');
+      };
+
       // The seller's orders, every one of which the list works out what is still to collect on; opened from the
       // shell by a link, as no menu of this version leads there.
-      badAnswers(sandbox.state).clear();
-      await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
-      await page.locator('[data-testid="tab-index"]').click();
-      badAnswers(sandbox.state).add('manyRows');
+      await sellerOnTheHomeFeed();
       await measure(
         SELLER_ORDERS,
         async () => {
@@ -572,10 +577,7 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       );
 
       // Afresh from the shell, to the cloud factory by the home menu's entry, then from its device centre to the board.
-      badAnswers(sandbox.state).clear();
-      await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
-      await page.locator('[data-testid="tab-index"]').click();
-      badAnswers(sandbox.state).add('manyRows');
+      await sellerOnTheHomeFeed();
       await measure(
         DEVICES,
         async () => {

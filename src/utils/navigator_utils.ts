@@ -123,8 +123,9 @@ export class NavigatorUtils {
 
     // The store's user, not the login utilities: those come with the account's actions, which the first page does without.
     // Asked for right after a start, it may still be on its way for the login the device keeps.
-    if (Application.currentUser() === null && NavigatorUtils.blockList.includes(path)) await Application.loginRead;
-    if (Application.currentUser() === null && NavigatorUtils.blockList.includes(path)) {
+    const gated = NavigatorUtils.blockList.includes(path);
+    if (gated && Application.currentUser() === null) await Application.loginRead;
+    if (gated && Application.currentUser() === null) {
       // The login page's answer alone is not trusted: only a login that took place opens the page.
       await NavigatorUtils.goLogin(reference);
       if (Application.currentUser() === null) return null;
