@@ -60,7 +60,7 @@ export function AuctionProductItem({ product, shown: sale, onMarks, addCartBack 
   };
 
   const subscribe = tapSingle(async () => {
-    if (!LoginUtils.isLogin()) {
+    if (!(await LoginUtils.loggedIn())) {
       await NavigatorUtils.goLogin(HALL_REFERENCE);
       return;
     }
@@ -79,7 +79,7 @@ export function AuctionProductItem({ product, shown: sale, onMarks, addCartBack 
     const collected = sale.collect === true;
     const path = ReferencePath.multiPath('商品列表', [collected ? l10n.hallCollected : l10n.hallCollect]);
     OperationEventUtils.reportWithClick(path, `productId = ${sale.productAndSkuId ?? ''}`);
-    if (!LoginUtils.getUser()) {
+    if (!(await LoginUtils.loggedIn())) {
       await NavigatorUtils.goLogin(path);
       return;
     }

@@ -7,6 +7,7 @@ import { serverText } from '@/components/server_text';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import type { Like, Review } from '@/services/model/supply_demand_info';
+import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WordUtils, type ParagraphLayout } from '@/utils/word_utils';
 import { memberRoutes } from '@/pages/member/member_routes';
@@ -101,11 +102,13 @@ export function LikesAndComments({
     void NavigatorUtils.openPage(referencePath, memberRoutes.personalCard.text({ id }));
   };
   const tapReview = async (review: Review, index: number) => {
-    if (!user) {
+    // In the first moments of a start the drawn user may not be in yet.
+    const viewer = user ?? (await LoginUtils.knownUser());
+    if (!viewer) {
       void NavigatorUtils.goLogin(BOARD_REFERENCE);
       return;
     }
-    if (review.replierPfmId === user.smUserId) {
+    if (review.replierPfmId === viewer.smUserId) {
       const confirmed = await showConfirmDialog(l10n.sdDeleteMyComment, l10n, { confirmText: l10n.sdDelete });
       if (confirmed !== true) return;
       if (await SupplyDemandDao.deleteComment(review.id ?? '')) {

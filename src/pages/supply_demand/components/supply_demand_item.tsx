@@ -22,6 +22,7 @@ import { getDate } from '@/utils/time_text';
 import { getThumbnail } from '@/utils/picture_urls';
 import { splitSupplyDemandTag } from '@/utils/server_values';
 import { verifyLogin } from '@/utils/common_utils';
+import { LoginUtils } from '@/utils/login_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -144,8 +145,9 @@ export function SupplyDemandItem({
 
   const contactProvider = async () => {
     const reference = path('联系Ta');
-    if (!verifyLogin(reference, { checkCertification: false })) return;
-    const viewer = user;
+    if (!(await verifyLogin(reference, { checkCertification: false }))) return;
+    // Read once the login is known: the drawn user may be of the first moments of a start, before it was in.
+    const viewer = LoginUtils.getUser() ?? user;
     if (post.type !== '供应' && viewer?.vip !== true) {
       await BuyMemberDialog.show(viewer?.username, referencePath);
       return;
