@@ -205,7 +205,7 @@ describe('NavigatorUtils route texts', () => {
 describe('verifyLogin', () => {
   it('without a login opens the login page and runs loginSuccess once the login succeeded', async () => {
     let succeeded = 0;
-    expect(verifyLogin('我的', { loginSuccess: () => succeeded++ })).toBe(false);
+    expect(await verifyLogin('我的', { loginSuccess: () => succeeded++ })).toBe(false);
     await turn();
     expect(paths()).toEqual(['/main', '/login']);
     logIn();
@@ -218,10 +218,10 @@ describe('verifyLogin', () => {
     ['a default company', { defaultCompanyId: 'c1' }, true],
     ['a personal certification', { personalCertification: true }, true],
     ['neither', {}, false],
-  ])('a logged-in user with %s may go on: %s', (_name, fields, expected) => {
+  ])('a logged-in user with %s may go on: %s', async (_name, fields, expected) => {
     logIn(fields);
-    expect(verifyLogin(null)).toBe(expected);
-    expect(verifyLogin(null, { checkCertification: false })).toBe(true);
+    expect(await verifyLogin(null)).toBe(expected);
+    expect(await verifyLogin(null, { checkCertification: false })).toBe(true);
   });
 
   it('an uncertified user is offered to certify, and the certification opens when confirmed', async () => {
@@ -231,7 +231,7 @@ describe('verifyLogin', () => {
       asked.push([text, confirmText]);
       return true;
     };
-    expect(verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
+    expect(await verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
     await turn();
     expect(asked).toEqual([['请先完成认证', '去认证']]);
     expect(paths()).toEqual(['/main', '/personalCertification']);
@@ -250,7 +250,7 @@ describe('verifyLogin', () => {
     });
     try {
       verifyLoginHooks.showConfirmDialog = startDialog;
-      expect(verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
+      expect(await verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
       await turn();
       expect(asked).toEqual([['请先完成认证', '去认证']]);
       expect(paths()).toEqual(['/main', '/personalCertification']);

@@ -44,8 +44,8 @@ const LOGIN_PATH = '/login';
 /** What the login page closes with after a login; a login found already in place answers the same. */
 export const LOGIN_RESULT = JSON.stringify({ login: true });
 
-/** The login page on screen (or on its way), whose answer every other ask for a login shares. */
-let loginShown: Promise<unknown> | null = null;
+/** The login page on screen (or on its way) and its router, whose answer every other ask for a login shares. */
+let loginShown: { router: Router; answer: Promise<unknown> } | null = null;
 
 /** A parameter as a link carries it: records and lists as their JSON text, anything else as its text. */
 function parameterText(value: unknown): string {
@@ -127,12 +127,12 @@ export class NavigatorUtils {
     // Whoever opens it, the login page comes up from the bottom.
     if (path === LOGIN_PATH) transition = 'inFromBottom';
 
-    if (path === LOGIN_PATH && !replace) {
+    if (path === LOGIN_PATH) {
       // Asked for in the first moments of a start, the login may be the one the device keeps, still being read: a
       // user it logs in is asked for nothing.
       if ((await Application.knownUser()) !== null) return LOGIN_RESULT as T;
       // Two asks (two quick taps, a tap and an expired session) open one login page, and both hear how it ended.
-      if (loginShown) return (await loginShown) as T | null;
+      if (loginShown && loginShown.router === Application.router && !replace) return ((await loginShown.answer) ?? null) as T | null;
     }
 
     // The store's user, not the login utilities: those come with the account's actions, which the first page does without.
@@ -154,10 +154,10 @@ export class NavigatorUtils {
     requestLog.printer?.(`encode routerName ${redactUrl(name)}`);
     const router = Application.router;
     if (path === LOGIN_PATH && !replace) {
-      const shown = router.push<T>(name, undefined, { transition });
+      const shown = { router, answer: router.push<T>(name, undefined, { transition }) };
       loginShown = shown;
       try {
-        return (await shown) ?? null;
+        return (await shown.answer) ?? null;
       } finally {
         if (loginShown === shown) loginShown = null;
       }

@@ -158,7 +158,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
           hintText={options.hint}
           maxLength={options.maxLength}
           keyboardType={options.phone ? 'number' : 'text'}
-          typing={options.phone ? TypingRules.codeWithPoint : null}
+          typing={options.phone ? TypingRules.phoneWithPoint : null}
           fieldName={label}
           onValueChange={() => check()}
           textAlign="left"

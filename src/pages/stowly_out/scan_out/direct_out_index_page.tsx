@@ -283,7 +283,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
           <FigureInput
             testId={`field-${key}`}
             value={fields[key]}
-            typing={TypingRules.digits}
+            typing={TypingRules.phone}
             fieldName={text}
             placeholder={text}
             maxLength={maxLength}

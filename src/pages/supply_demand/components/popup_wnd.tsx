@@ -20,6 +20,7 @@ import { WxUtils } from '@/utils/wx_utlils';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { SupplyDemandShare } from './supply_demand_share';
 import { useAppSelector } from '@/store/app_state';
+import type { UserData } from '@/store/model/user_data';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { colors } from '@/base/palette';
 import styles from './popup_wnd.module.css';
@@ -149,14 +150,19 @@ export function PopupWnd({
     );
   };
 
-  const comment = async () => {
+  const comment = () => {
     report('评论');
-    if (!(await viewerOrNone())) {
-      void NavigatorUtils.goLogin(BOARD_REFERENCE);
-      return;
-    }
-    close();
-    onComment(info.id, null, null);
+    const go = (viewer: UserData | null) => {
+      if (!viewer) {
+        void NavigatorUtils.goLogin(BOARD_REFERENCE);
+        return;
+      }
+      close();
+      onComment(info.id, null, null);
+    };
+    // The comment box opens within the tap for the user drawn; only the first moments of a start wait for the login.
+    if (user) go(user);
+    else void LoginUtils.knownUser().then(go);
   };
 
   const complaint = async () => {
