@@ -267,7 +267,7 @@ export function typingProblem(text: string, rule: TypingRule): Exclude<TypingPro
   const signed = rule.kind === 'figure' && rule.sign;
   const plus = (): 'digitsAndPoint' | 'digitsOnly' => (takesPoint || rule.kind === 'digitsAndPoint' ? 'digitsAndPoint' : 'digitsOnly');
   const other = (): 'sign' | 'notNumber' | 'exponent' | 'digitsAndPoint' | 'digitsOnly' =>
-    EXPONENT_START.test(text) ? 'exponent' : /^\s*[\-－−]/.test(text) ? (signed ? 'notNumber' : 'sign') : /^\s*[+＋]/.test(text) ? plus() : 'notNumber';
+    EXPONENT_START.test(text) ? 'exponent' : /^\s*[-－−]/.test(text) ? (signed ? 'notNumber' : 'sign') : /^\s*[+＋]/.test(text) ? plus() : 'notNumber';
   switch (rule.kind) {
     case 'figure': {
       if (text === '-' || text === '+') return rule.sign ? null : other();
