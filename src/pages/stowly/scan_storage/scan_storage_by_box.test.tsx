@@ -302,6 +302,20 @@ describe('stock-in by box', () => {
     await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy());
   });
 
+  it('a stock-in tapped again while its question is open asks nothing more, and stores once', async () => {
+    const seenText = watchShownTexts();
+    fakeCart('product', { boxes: [{ barCode: 'BX002', binUuid: 'w1-b1' }] });
+    await openAs(AUTH, '2');
+    await waitFor(() => expect(rowCodes()).toEqual(['BX002']));
+    await tap('confirm-storage');
+    expect(await screen.findByText('确定要入库吗？')).toBeTruthy();
+    await tap('confirm-storage');
+    expect(screen.getAllByText('确定要入库吗？')).toHaveLength(1);
+    await tapText('确定');
+    await seenText('已成功入库');
+    expect(requests('POST', '/product/submitBoxes')).toHaveLength(1);
+  });
+
   // A box that does not read (a code that is no text) fails the whole cart: the stock-in takes the cart whole. So
   // does an answer of another kind than the cart; no cart at all is the empty cart.
   it.each([
