@@ -85,6 +85,36 @@ describe('NavigatorUtils.openPage: the login gate', () => {
     }
   });
 
+  it('a login asked for while the start still reads the kept login waits for it: its user is asked for nothing', async () => {
+    let read: () => void = () => {};
+    Application.loginRead = new Promise<void>((r) => (read = r));
+    try {
+      const asked = NavigatorUtils.openPage(null, '/login');
+      const checked = verifyLogin('我的', { checkCertification: false });
+      await turn();
+      expect(paths()).toEqual(['/main']);
+      logIn();
+      read();
+      expect(await asked).toBe('{"login":true}');
+      expect(await checked).toBe(true);
+      expect(paths()).toEqual(['/main']);
+    } finally {
+      Application.loginRead = Promise.resolve();
+    }
+  });
+
+  it('two asks for a login open one login page, and both hear how it ended', async () => {
+    const tap = NavigatorUtils.goLogin('我的');
+    const expired = NavigatorUtils.openPage('登录过期', '/login');
+    await turn();
+    expect(paths()).toEqual(['/main', '/login']);
+    logIn();
+    nav.pop('{"login":true}');
+    expect(await tap).toBe(true);
+    expect(await expired).toBe('{"login":true}');
+    expect(paths()).toEqual(['/main']);
+  });
+
   it('a gated path written without its leading "/" is gated too', async () => {
     void NavigatorUtils.openPage(null, 'chat?id=7');
     await turn();
