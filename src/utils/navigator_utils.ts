@@ -130,7 +130,10 @@ export class NavigatorUtils {
     if (path === LOGIN_PATH) {
       // Asked for in the first moments of a start, the login may be the one the device keeps, still being read: a
       // user it logs in is asked for nothing.
-      if ((await Application.knownUser()) !== null) return LOGIN_RESULT as T;
+      if (Application.currentUser() === null) {
+        await Application.loginRead;
+        if (Application.currentUser() !== null) return LOGIN_RESULT as T;
+      }
       // Two asks (two quick taps, a tap and an expired session) open one login page, and both hear how it ended.
       if (loginShown && loginShown.router === Application.router && !replace) return ((await loginShown.answer) ?? null) as T | null;
     }

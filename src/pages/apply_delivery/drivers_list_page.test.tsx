@@ -98,7 +98,7 @@ describe('saved drivers', () => {
     type('driver-dialog-carNum', ' 沪b123456789 ');
     // Only digits reach the phone field, which says what it dropped; a number pasted in groups is its digits.
     type('driver-dialog-phone', '139 8765 4321');
-    type('driver-dialog-phone', '13987654321-');
+    type('driver-dialog-phone', '13987654321a');
     expect(kit.ui.toasts.at(-1)).toBe('手机号码：只能输入数字');
     nextTapWindow();
     fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
@@ -117,7 +117,8 @@ describe('saved drivers', () => {
     ['idCard', '1101051949123100２X', '11010519491231002X', null],
     ['idCard', '1'.repeat(19), '1'.repeat(18), '身份证号：最多输入18个字符'],
     ['phone', '139 8765 4321', '13987654321', null],
-    ['phone', '139-8765-4321', '139', '手机号码：只能输入数字'],
+    ['phone', '139-8765-4321', '13987654321', null],
+    ['phone', '139a8765', '139', '手机号码：只能输入数字'],
   ])("the dialog's %s row takes %j as %j and says %j", async (field, typed, kept, said) => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([]));
     void kit.push('/driversList');
