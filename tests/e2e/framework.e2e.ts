@@ -742,6 +742,8 @@ const cases: E2eCase[] = [
         const dots = await timings('[data-testid="overlay"] .qx-three-bounce > span');
         want(dots.length === 3 && dots.every((d) => d.duration === 1400), 'spinner: three dots, 1400 ms a cycle', dots);
         await page.getByTestId('slide-left').click();
+        // Its animation stays in effect once run (it fills both ways), so it can be read however late the route comes.
+        await page.locator('.qx-slide-route').waitFor({ state: 'attached', timeout: 10000 });
         const slide = await timings('.qx-slide-route');
         want(
           slide.some((m) => m.duration === 300 && m.easing === 'linear'),
