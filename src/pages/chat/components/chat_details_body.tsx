@@ -129,12 +129,12 @@ function rowKeyOf(message: ChatMessage): string {
 export interface ChatDetailsBodyProps {
   controller: ChatScrollController;
   session: ChatSession;
-  /** The user dragged the list (not an animation of the app). */
-  onUserDrag?: () => void;
+  /** The list's position changed: scrolled by a drag or by an animation, or pulled past its oldest end. */
+  onMoved?: () => void;
 }
 
 /** The messages of one session, newest at the bottom, from the local store in pages of 15. */
-export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetailsBodyProps) {
+export function ChatDetailsBody({ controller, session, onMoved }: ChatDetailsBodyProps) {
   const { l10n, isLocaleEn, setWidth } = useBaseState();
   const [list, setList] = useState<ChatListState>({ loaded: [], held: [] });
   const [pull, setPull] = useState(0);
@@ -222,6 +222,7 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
   const onScroll = () => {
     const e = box.current;
     if (!e) return;
+    onMoved?.();
     if (controller.atOldestEnd && !clearedRef.current && !paged.noMore && paged.status === 'ready' && !loadingMore.current) {
       loadingMore.current = true;
       void paged.onLoadMore().finally(() => {
@@ -246,15 +247,16 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
     const d = drag.current;
     const el = box.current;
     if (!d || !el) return;
-    onUserDrag?.();
     const y = e.touches[0]?.clientY ?? d.y;
     const delta = y - d.y;
     d.y = y;
     if (!controller.atOldestEnd && d.pull === 0) return;
     const max = controller.maxExtent;
     const taken = applyPhysicsToUserOffset({ pixels: max + d.pull, minExtent: 0, maxExtent: max, viewport: el.clientHeight || 1 }, delta);
-    d.pull = Math.max(0, d.pull + taken);
-    setPull(d.pull);
+    const pulled = Math.max(0, d.pull + taken);
+    if (pulled !== d.pull) onMoved?.();
+    d.pull = pulled;
+    setPull(pulled);
   };
   const onTouchEnd = () => {
     drag.current = null;
@@ -295,7 +297,6 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
       ref={box}
       className={styles.list}
       onScroll={onScroll}
-      onWheel={onUserDrag}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
