@@ -277,8 +277,12 @@ const cases: E2eCase[] = [
       // the page before loads nothing, so the user scrolls up again until the page comes.
       const all = chat(page).locator('[data-testid="chat-list"][data-count="40"]');
       for (;;) {
-        await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight - 1)));
-        await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight)));
+        // Down a little and, a frame later, up to the top again: each turn is a scroll of its own.
+        await list.evaluate(async (e) => {
+          e.scrollTop = -(e.scrollHeight - e.clientHeight - 40);
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          e.scrollTop = -(e.scrollHeight - e.clientHeight);
+        });
         if (
           await all.waitFor({ state: 'attached', timeout: 400 }).then(
             () => true,
