@@ -93,6 +93,8 @@ const values = {
   headerBadgeColor: '#3a7bff',
   /** Text buttons of the customer pages and the membership link of a payment result. */
   textButtonBlueColor: '#1677ff',
+  /** The grey blue of the blacklist link in a chat's first-contact warning. */
+  chatLinkColor: '#607d8b',
 
   // Greys for lines and grounds.
   /** A goods badge off sale. */

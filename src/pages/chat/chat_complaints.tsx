@@ -62,7 +62,7 @@ export function AddBlacklistRow({ session }: { session: ChatSession | null }) {
 
 /** The floating customer-service picture, hidden in a chat with the customer-service account itself. */
 export function CustomerServiceButton({ session, onTap }: { session: ChatSession | null; onTap: () => unknown }) {
-  const { l10n, isLocaleEn, tapSingle, setWidth } = useBaseState();
+  const { l10n, tapSingle, setWidth } = useBaseState();
   if (session?.toClientId === widgetSettings.customerServiceClientId) return null;
   return (
     <button
@@ -72,11 +72,7 @@ export function CustomerServiceButton({ session, onTap }: { session: ChatSession
       aria-label={l10n.chCustomerService}
       data-testid="complaint-service"
     >
-      <img
-        src={isLocaleEn ? assetUrl('assets/images/customer_service_en.png') : assetUrl('assets/images/customer_service.png')}
-        alt=""
-        style={{ width: setWidth(120) }}
-      />
+      <img src={assetUrl('assets/images/customer_service.png')} alt="" style={{ width: setWidth(120) }} />
     </button>
   );
 }
