@@ -292,12 +292,15 @@ describe('login page', () => {
     expect(nav.currentPath()).toBe('/login');
   });
 
-  it('the WeChat button without the consent toasts and authorises nothing; the privacy link opens the document under its own title', async () => {
+  it('the WeChat button, its text alone, without the consent toasts and authorises nothing; the privacy link opens the document under its own title', async () => {
     p.push.oneClickAvailable = false;
     p.wechat.installed = true;
     store.dispatch(WxInstalledChange(true));
     void open();
-    fireEvent.click(await screen.findByTestId('login-select-wechat'));
+    const wechat = await screen.findByTestId('login-select-wechat');
+    expect([wechat.textContent, wechat.querySelector('svg, img')]).toEqual(['微信登录', null]);
+    expect(screen.getByTestId('login-select-phone').querySelector('svg')).not.toBeNull();
+    fireEvent.click(wechat);
     expect(ui.toasts).toEqual(['请先同意协议']);
     expect(p.wechat.callsOf('authorize')).toHaveLength(0);
     fireEvent.click(screen.getByText('隐私政策'));
