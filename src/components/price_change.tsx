@@ -10,7 +10,7 @@ export function PriceChange({ priceChange, bottomMargin = 0 }: { priceChange: nu
   const value = priceChange === null || priceChange === undefined || priceChange === '' ? NaN : Number(priceChange);
   const margin = bottomMargin ? { marginBottom: setWidth(bottomMargin) } : undefined;
   // No change: the badge keeps its place and margin, without a figure or a mark.
-  if (!Number.isFinite(value) || value === 0) return <span className={styles.badge} style={margin} data-testid="price-change" />;
+  if (!Number.isFinite(value) || value === 0) return <span className={`${styles.badge} ${styles.empty}`} style={margin} data-testid="price-change" />;
   const rise = value > 0;
   const amount = removeZeroAfterPrice(priceChange).replace(/^-/, '');
   return (
