@@ -346,10 +346,9 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       Config.eventBus.fire(new SaveOrderEvent(products.map((p) => p.id ?? '')));
       if (result === null) return;
       if (result.kind === 'order') await goDetail(result.id);
-      else if (result.partial) {
-        appUi().toast(l10n.someOrdersSaved(result.orders.length, (manager.rows ?? []).length));
-        await goPay(result.orders);
-      } else if (result.orders.length === 1) await goDetail(result.orders[0]!.id ?? '');
+      // The run stopped after some offers had their orders: the page closes and the opener's list shows which are left.
+      else if (result.partial) NavigatorUtils.pop();
+      else if (result.orders.length === 1) await goDetail(result.orders[0]!.id ?? '');
       else await goPay(result.orders);
     } finally {
       savingRef.current = false;
