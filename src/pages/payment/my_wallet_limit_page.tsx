@@ -34,11 +34,7 @@ export function MyWalletLimitPage() {
   const firstRecords = useRef<Balance[] | null>(null);
   const page = useDataPage({
     getData: async () => {
-      const [balance, , records] = await Promise.all([
-        UserDao.getBalanceAccount(0),
-        UserDao.getRefundCount().then(setRefundCount),
-        UserDao.searchBalances(1),
-      ]);
+      const [balance, , records] = await Promise.all([UserDao.getBalanceAccount(0), UserDao.getRefundCount().then(setRefundCount), UserDao.searchBalances(1)]);
       // A page that did not come leaves the tab as empty as one without records.
       firstRecords.current = Array.isArray(records) ? records : [];
       return requireData(balance);
