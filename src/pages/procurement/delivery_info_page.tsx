@@ -56,12 +56,13 @@ export function DeliveryInfoPage({ orderId, planId }: DeliveryInfoPageProps) {
     await launchUrl(phone);
   });
 
-  const confirmReceipt = tapSingle(async () => {
+  // Each tap asks again: a receipt confirmed twice changes nothing twice.
+  const confirmReceipt = async () => {
     if ((await showConfirmDialog(l10n.confirmGoodsReceived, l10n)) !== true) return;
     if ((await ProcurementDao.confirmReceipt(planId)) !== true) return;
     appUi().toast(l10n.receiptConfirmed);
     await page.initData();
-  });
+  };
 
   const shipment = (p: OrderPlan, l: LogisticsInfo, i: number) => {
     const express = isExpress(l);
