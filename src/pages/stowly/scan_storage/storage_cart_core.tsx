@@ -132,7 +132,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   renderRow: (row: Row, ctx: RowContext) => ReactNode;
   /** Opens the scan as the page opens, over its loading view. */
   scanOnOpen?: boolean;
-  /** A stock-in stopped by unread warehouse settings says so and reads them again; otherwise it stops without a word. */
+  /** A stock-in stopped by unread warehouse settings says so; otherwise it stops without a word. Either way nothing is asked. */
   tellSettingsMissing?: boolean;
   /** A bin area opens the picker only while the settings list the warehouses. */
   binsNeedWarehouseList?: boolean;
@@ -165,8 +165,6 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   const applySettings = (answer: unknown) => {
     if (answer instanceof WareHousePositon) setSettings(answer.copyWith({ positionUsed: false }));
   };
-
-  const _getWarehousePosition = async () => applySettings(await StwDao.getWarehousePosition());
 
   // Every read of the cart, the opening one too, shares one order: a scan made while the page
   // opens reads the cart again, and the opening's older answer must not land over it.
@@ -280,9 +278,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
           showToast(l10n.stowlyNoDataPleaseScan);
           return;
         case 'settingsMissing':
-          if (!tellSettingsMissing) return;
-          showToast(l10n.stowlySettingsNotLoaded);
-          await _getWarehousePosition();
+          // The settings are read only as the page opens: the stock-in sends nothing until then.
+          if (tellSettingsMissing) showToast(l10n.stowlySettingsNotLoaded);
           return;
         case 'cartBinMissing':
         case 'rowBinMissing':
