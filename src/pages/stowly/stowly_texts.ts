@@ -228,7 +228,7 @@ export const stowlyTexts = defineTexts(
     stowlyBoxIndex: untranslated,
     stowlyStatus: 'Status',
     scanInTitle: 'Scan for storage',
-    scanInTotal: 'Total ',
+    scanInTotal: 'Total',
     scanInNoPacking: untranslated,
     scanInPackTypeUnsupported: untranslated,
     scanInCategoryMixedScan: untranslated,
