@@ -125,6 +125,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   scanOnOpen = false,
   tellSettingsMissing = true,
   binsNeedWarehouseList = false,
+  filledConfirm = false,
 }: {
   type: string | null;
   title: string;
@@ -136,6 +137,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   tellSettingsMissing?: boolean;
   /** A bin area opens the picker only while the settings list the warehouses. */
   binsNeedWarehouseList?: boolean;
+  /** "确认入库" stands white on a filled part of the bar instead of in dark text. */
+  filledConfirm?: boolean;
 }) {
   const user = useAppSelector(selectUser);
   const base = useBaseState();
@@ -352,6 +355,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
           onScan={_openCamera}
           onManual={openManual}
           onConfirm={_scanGoing}
+          filledConfirm={filledConfirm}
         />
         {submitting && buildLoadingWidget()}
       </div>
@@ -386,12 +390,14 @@ export function CartFoot({
   onScan,
   onManual,
   onConfirm,
+  filledConfirm = false,
 }: {
   l10n: AppLocalizations;
   cartBin: ReactNode;
   onScan: () => void;
   onManual: () => void;
   onConfirm: () => void;
+  filledConfirm?: boolean;
 }) {
   return (
     <div className={styles.foot}>
@@ -399,7 +405,7 @@ export function CartFoot({
       <div className={styles.bar}>
         <BarButton text={l10n.stowlyScanGoing} onTap={onScan} testId="scan-going" />
         <BarButton text={l10n.stowlyEnterBarcode} onTap={onManual} testId="enter-barcode" />
-        <BarButton text={l10n.stowlyConfirmStorage} onTap={onConfirm} testId="confirm-storage" confirm />
+        <BarButton text={l10n.stowlyConfirmStorage} onTap={onConfirm} testId="confirm-storage" confirm={filledConfirm ? 'filled' : 'text'} />
       </div>
     </div>
   );
@@ -436,8 +442,9 @@ export function BinArea({
 
 export const Outlined = (props: CartActionProps) => <CartAction {...props} className={styles.outlined} inline />;
 
-const BarButton = ({ confirm = false, ...props }: CartActionProps & { confirm?: boolean }) => (
-  <CartAction {...props} className={confirm ? `${styles.barButton} ${styles.barConfirm}` : styles.barButton} />
+const CONFIRM_LOOK = { text: styles.barConfirm, filled: styles.barConfirmFilled };
+const BarButton = ({ confirm, ...props }: CartActionProps & { confirm?: keyof typeof CONFIRM_LOOK }) => (
+  <CartAction {...props} className={confirm ? `${styles.barButton} ${CONFIRM_LOOK[confirm]}` : styles.barButton} />
 );
 
 export const itemText = (i: MaterialItem) => `${i.title ?? ''}:${i.value ?? ''}`;
