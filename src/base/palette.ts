@@ -182,6 +182,8 @@ const values = {
   loaderOrangeColor: '#ff9800',
   /** The rim of a process card in the card lists. */
   processCardBorderColor: '#a0a0a0',
+  /** The box chooser's cancel button. */
+  boxChooserCancelColor: '#9b9b9b',
   /** The share picture's round mark. */
   shareMarkColor: '#f5a623',
   /** A personally verified author's ring. */

@@ -45,7 +45,7 @@ export const stowlyTexts = defineTexts(
     stowlyNoDataPleaseScan: '查无数据,请扫码',
     stowlyWarehouseRequired: '仓库必填',
     stowlyStoredSuccess: '已成功入库',
-    stowlySettingsNotLoaded: '仓库设置加载失败，请重试',
+    stowlySettingsNotLoaded: '仓库设置加载失败，请重新进入页面',
 
     // Stock-in by code list and the receipt entries.
     stowlyProcurementByCodeTitle: '采购入库 - 按码单',
@@ -213,7 +213,7 @@ export const stowlyTexts = defineTexts(
     stowlyNoDataPleaseScan: 'No data, please scan the code',
     stowlyWarehouseRequired: 'Warehouse required',
     stowlyStoredSuccess: 'Has been successfully stored',
-    stowlySettingsNotLoaded: 'Warehouse settings failed to load; please retry',
+    stowlySettingsNotLoaded: 'Warehouse settings failed to load; please open the page again',
     stowlyProcurementByCodeTitle: untranslated,
     stowlyProduceByCodeTitle: untranslated,
     stowlyUnfold: 'Unfold',
@@ -228,7 +228,7 @@ export const stowlyTexts = defineTexts(
     stowlyBoxIndex: untranslated,
     stowlyStatus: 'Status',
     scanInTitle: 'Scan for storage',
-    scanInTotal: 'Total ',
+    scanInTotal: 'Total',
     scanInNoPacking: untranslated,
     scanInPackTypeUnsupported: untranslated,
     scanInCategoryMixedScan: untranslated,
