@@ -224,16 +224,19 @@ describe('delivery note detail page', () => {
   });
 
   it.each([
-    ['no line', [], '出库车中还没有货品，请先扫码'],
-    ['no default unit', [line({ materielUuid: 'm1', unitList: [{ code: 'unit2', data: '1' }] })], '货品没有默认单位，无法出库'],
-  ])('with %s "确认出库" says why and asks nothing', async (_, lines, text) => {
+    ['no line', []],
+    ['no default unit', [line({ materielUuid: 'm1', unitList: [{ code: 'unit2', data: '1' }] })]],
+  ])('with %s "确认出库" ends in the log, without a dialog, a request or a message', async (_, lines) => {
     scriptNote({}, lines);
     const debt = kit.answer(UserDao, 'debtLimitCheck', 0);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
     await screen.findByText('恒力纺织');
     fireEvent.click(screen.getByText('确认出库'));
-    await waitFor(() => expect(kit.ui.toasts).toContain(text));
+    await waitFor(() => expect(logged.mock.calls.some((c) => String(c[0]).startsWith('tapSingle'))).toBe(true));
+    logged.mockRestore();
     expect(kit.ui.log.some((l) => l.startsWith('confirm'))).toBe(false);
+    expect(kit.ui.toasts).toEqual([]);
     expect(debt).not.toHaveBeenCalled();
   });
 

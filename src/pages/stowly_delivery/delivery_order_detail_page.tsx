@@ -187,10 +187,8 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
       return;
     }
     const unit = defaultUnitOf(data.lines);
-    if (unit === 'noLine' || unit === 'noDefaultUnit') {
-      appUi().toast(unit === 'noLine' ? l10n.dnNoOutLine : l10n.dnNoDefaultUnit);
-      return;
-    }
+    // The confirmation cannot be worded without the unit: the tap ends here, its reason only in the log.
+    if (unit === 'noLine' || unit === 'noDefaultUnit') throw new Error(`confirm out: ${unit === 'noLine' ? 'no out-cart line' : 'no default unit'}`);
     if ((await appUi().showConfirmDialog(l10n.dnConfirmTip(...confirmTipParts(data.dictions, unit)))) !== true) return;
     const debt = await UserDao.debtLimitCheck(data.detail.customerUuid ?? '', getPriceStatics(data.lines, unit.code));
     if (typeof debt === 'number' && debt < 0) {

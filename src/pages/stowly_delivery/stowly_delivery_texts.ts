@@ -44,8 +44,6 @@ export const stowlyDeliveryTexts = defineTexts(
     dnOverCredit: (amount: string) => `当前客户超出客户额度${amount}元，确认要出库吗?`,
     dnOverStock: '当前超出实际库存，确定要继续吗？',
     dnOutSuccess: '出库成功',
-    dnNoOutLine: '出库车中还没有货品，请先扫码',
-    dnNoDefaultUnit: '货品没有默认单位，无法出库',
 
     // The bin stock list.
     dnManualTag: '手工',
@@ -182,8 +180,6 @@ export const stowlyDeliveryTexts = defineTexts(
     dnOverCredit: untranslated,
     dnOverStock: untranslated,
     dnOutSuccess: untranslated,
-    dnNoOutLine: 'The out cart holds no goods yet; scan them first',
-    dnNoDefaultUnit: 'The goods have no default unit, so they cannot go out',
     dnManualTag: untranslated,
     dnPackedTag: untranslated,
     moTitle: untranslated,
