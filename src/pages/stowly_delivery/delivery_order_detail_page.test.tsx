@@ -517,6 +517,20 @@ describe('delivery note scan-out', () => {
     expect(outcomes).toEqual(['success', 'success']);
   });
 
+  it('the overlay is one flag: the first of two adds to end takes it down while the other still runs', async () => {
+    scanServer();
+    const answers: ((v: boolean) => void)[] = [];
+    kit.answer(StwDao, 'scanOutInSingleCode', () => new Promise<boolean>((r) => answers.push(r)));
+    await openNote();
+    await startScan();
+    await gunScan('SC-1', 'SC-2');
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(screen.getByTestId('network-loading')).toBeTruthy();
+    await act(async () => answers[0]!(false));
+    await waitFor(() => expect(screen.queryByTestId('network-loading')).toBeNull());
+    await act(async () => answers[1]!(false));
+  });
+
   it('codes from the manual code page: a batch goes as it came, a single code is added, neither sounds', async () => {
     scanServer();
     const detail = await openNote();
