@@ -60,7 +60,6 @@ export const stowlyDeliveryTexts = defineTexts(
     moFill: '填充',
     moChooseBinFirst: '请先选择仓位',
     moFillQuantity: '请填写本次出库数量',
-    moQuantityRange: '本次出库数量须大于0且不超过仓位库存',
     moAdded: '添加成功',
 
     // The out cart of one material.
@@ -192,7 +191,6 @@ export const stowlyDeliveryTexts = defineTexts(
     moFill: untranslated,
     moChooseBinFirst: untranslated,
     moFillQuantity: untranslated,
-    moQuantityRange: 'The quantity must be above 0 and within the bin stock',
     moAdded: untranslated,
     doTitle: 'Details',
     doSingleCodeTab: untranslated,
