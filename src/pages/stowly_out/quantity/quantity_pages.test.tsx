@@ -230,6 +230,23 @@ describe('the selections by quantity', () => {
     await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
   });
 
+  it('a scanned code is looked up behind the loading view, without a veil over the page', async () => {
+    login(['SAAS_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    let release: (rows: StwDeliveryProduct[]) => void = () => undefined;
+    const lookup = selectionAnswers('getListMateriel', [stockRow(1)], () => new Promise<StwDeliveryProduct[]>((r) => (release = r)));
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    expect(within(screen.getByTestId('material-selection')).getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('selection-warehouse-name')).toBeTruthy();
+    await act(async () => release([stockRow(2)]));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+  });
+
   it('a search that fails after a scan keeps the scanned rows', async () => {
     login(['DRAW_MATERIAL_OUT']);
     await LocalStorage.save('scanSetting', 'camera');
