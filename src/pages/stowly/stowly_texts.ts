@@ -4,8 +4,6 @@ import { defineTexts, untranslated } from '@/l10n/text_group';
 export const stowlyTexts = defineTexts(
   {
     // The collected codes of a line: registered, or in the storage cart.
-    ccRegisteredTitle: '采集明细',
-    ccCartTitle: '入库车明细',
     ccUnbind: '解绑',
     ccUnbindQuestion: '确定解绑吗？',
     ccUnbindDone: '解绑成功',
@@ -178,8 +176,6 @@ export const stowlyTexts = defineTexts(
     sdgSupplier: '供应商',
   },
   {
-    ccRegisteredTitle: 'Collected codes',
-    ccCartTitle: 'Codes in the storage cart',
     ccUnbind: untranslated,
     ccUnbindQuestion: untranslated,
     ccUnbindDone: untranslated,
