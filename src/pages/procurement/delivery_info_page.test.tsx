@@ -2,7 +2,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
-import { deferred } from '@tests/support/deferred';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { Failure } from '@/services/failure';
 import { LogisticsInfo } from '@/services/model/logistics_info';
@@ -89,21 +88,6 @@ describe('the delivery information page', () => {
     await waitFor(() => expect(screen.queryByTestId('receipt-bar')).toBeNull());
     expect(kit.ui.toasts).toContain('确认收货成功');
     expect(screen.getAllByTestId('shipment-status').map((s) => s.textContent)).toEqual(['已签收', '已签收']);
-  });
-
-  it('a tap on the pill while a confirmation is on its way asks again', async () => {
-    const held = deferred<boolean>();
-    kit.answer(ProcurementDao, 'getOrderPlan', plan('待签收'));
-    kit.answer(ProcurementDao, 'getLogisticsInfoList', shipments);
-    const confirm = kit.answer(ProcurementDao, 'confirmReceipt', () => held.promise);
-    await open();
-    fireEvent.click(await screen.findByTestId('confirm-receipt'));
-    await tapText('确定');
-    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
-    fireEvent.click(screen.getByTestId('confirm-receipt'));
-    await tapText('确定');
-    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
-    held.resolve(false);
   });
 
   it('a failed shipment list shows the network-error view, whose retry loads the page', async () => {

@@ -56,13 +56,12 @@ export function DeliveryInfoPage({ orderId, planId }: DeliveryInfoPageProps) {
     await launchUrl(phone);
   });
 
-  // Each tap asks again: a receipt confirmed twice changes nothing twice.
-  const confirmReceipt = async () => {
+  const confirmReceipt = tapSingle(async () => {
     if ((await showConfirmDialog(l10n.confirmGoodsReceived, l10n)) !== true) return;
     if ((await ProcurementDao.confirmReceipt(planId)) !== true) return;
     appUi().toast(l10n.receiptConfirmed);
     await page.initData();
-  };
+  });
 
   const shipment = (p: OrderPlan, l: LogisticsInfo, i: number) => {
     const express = isExpress(l);
