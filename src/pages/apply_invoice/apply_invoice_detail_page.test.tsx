@@ -2,7 +2,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
-import { deferred } from '@tests/support/deferred';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { Failure } from '@/services/failure';
 import { InvoiceInfo } from '@/services/model/invoice_info';
@@ -79,19 +78,6 @@ describe('the bill detail page', () => {
     await waitFor(() => expect(screen.queryByTestId('bill-sign')).toBeNull());
     expect(confirm).toHaveBeenLastCalledWith(['b1']);
     expect(screen.getByTestId('bill-delivery').textContent).toContain('已签收');
-  });
-
-  it('a tap on "签收" while a signing is on its way asks again', async () => {
-    const held = deferred<boolean>();
-    kit.answer(InvoiceDao, 'getSettlementBillInfo', bill());
-    const confirm = kit.answer(InvoiceDao, 'confirmLogisticsBill', () => held.promise);
-    kit.ui.confirmAnswers.push(true, true);
-    await kit.open('/applyInvoiceDetailPage?id=b1');
-    fireEvent.click(await screen.findByTestId('bill-sign'));
-    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
-    fireEvent.click(screen.getByTestId('bill-sign'));
-    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
-    held.resolve(false);
   });
 
   it('reads 待签收 without a button when the note state is missing', async () => {

@@ -22,7 +22,7 @@ const GRADIENT = `linear-gradient(90deg, ${colors.gradientRoseColor}, ${colors.p
 
 /** One settlement bill: its invoice state, its delivery note, the settled, invoiced and remaining values, its lines and invoices. */
 export function ApplyInvoiceDetailPage({ id }: { id: string }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   const [bill, setBill] = useState<InvoiceInfo | null>(null);
   const page = useDataPage({
     getData: () => InvoiceDao.getSettlementBillInfo(id),
@@ -40,13 +40,12 @@ export function ApplyInvoiceDetailPage({ id }: { id: string }) {
     return () => sub.cancel();
   }, [id, nav, own]);
 
-  // Each tap asks again: a note signed for twice changes nothing twice.
-  const sign = async () => {
+  const sign = tapSingle(async () => {
     if (!bill || (await appUi().showConfirmDialog(l10n.billSignAsk)) !== true) return;
     if (!(await InvoiceDao.confirmLogisticsBill([bill.id ?? '']))) return;
     appUi().toast(l10n.billSignDone);
     setBill((b) => (b ? b.copyWith({ isLogisticsBillSigned: true }) : b));
-  };
+  });
 
   const copyCode = async (code: string | null) => {
     if (!code) return;
