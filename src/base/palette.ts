@@ -93,6 +93,8 @@ const values = {
   headerBadgeColor: '#3a7bff',
   /** Text buttons of the customer pages and the membership link of a payment result. */
   textButtonBlueColor: '#1677ff',
+  /** The grey blue of the blacklist link in a chat's first-contact warning. */
+  chatLinkColor: '#607d8b',
 
   // Greys for lines and grounds.
   /** A goods badge off sale. */
@@ -180,6 +182,8 @@ const values = {
   loaderOrangeColor: '#ff9800',
   /** The rim of a process card in the card lists. */
   processCardBorderColor: '#a0a0a0',
+  /** The box chooser's cancel button. */
+  boxChooserCancelColor: '#9b9b9b',
   /** The share picture's round mark. */
   shareMarkColor: '#f5a623',
   /** A personally verified author's ring. */

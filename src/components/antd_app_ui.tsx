@@ -3,10 +3,11 @@ import '@/constant/widget/antd_render';
 import { Fragment, useEffect, useRef } from 'react';
 import { argbToCss } from '@/base/base_state';
 import { openOverlay, type OverlayControl } from '@/constant/widget/qx_overlay';
-import { showConfirmDialog, showModalBottomSheet, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
+import { getText, showConfirmDialog, showModalBottomSheet, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
+import { colors } from '@/base/palette';
 import { TOAST_DEFAULT_MS } from '@/constant/widget/qx_toast';
 import { ThemeColorData } from '@/store/model/theme_color_data';
-import type { AppUi, SheetAction } from '@/utils/app_ui';
+import type { AppUi, BlockingLook, SheetAction } from '@/utils/app_ui';
 import { showUpdateDialog } from './update_dialog';
 import styles from './antd_app_ui.module.css';
 
@@ -38,11 +39,13 @@ function CameraOrPhotoSheet({ actions, cancelText, close }: { actions: SheetActi
 function BlockingTask<T>({
   text,
   task,
+  look,
   control,
   settle,
 }: {
   text: string;
   task: () => Promise<T>;
+  look: BlockingLook;
   control: OverlayControl<void>;
   settle: (r: { ok: true; value: T } | { ok: false; error: unknown }) => void;
 }) {
@@ -57,6 +60,15 @@ function BlockingTask<T>({
       )
       .finally(() => control.close());
   }, [task, control, settle]);
+  if (look === 'veil') {
+    // The page lies under black at 45 % with the spinner and the text in white on it, and nothing to tap.
+    return control.visible ? (
+      <div className={styles.blockingVeil} data-testid="blocking-veil">
+        <SpinLoading color="white" className={styles.veilSpinner} />
+        {getText(text, 28, { color: colors.whiteColor, maxLines: null, textAlign: 'center' })}
+      </div>
+    ) : null;
+  }
   return (
     <Mask visible={control.visible} afterClose={control.afterClose} opacity="thin">
       <div className={styles.blockingBox}>
@@ -98,9 +110,9 @@ export const antdAppUi: AppUi = {
     Toast.clear();
   },
 
-  async showBlockingTask<T>(text: string, task: () => Promise<T>): Promise<T> {
+  async showBlockingTask<T>(text: string, task: () => Promise<T>, look: BlockingLook = 'box'): Promise<T> {
     let outcome: { ok: true; value: T } | { ok: false; error: unknown } | null = null;
-    await openOverlay<void>((control) => <BlockingTask text={text} task={task} control={control} settle={(r) => (outcome ??= r)} />);
+    await openOverlay<void>((control) => <BlockingTask text={text} task={task} look={look} control={control} settle={(r) => (outcome ??= r)} />);
     const o = outcome as { ok: true; value: T } | { ok: false; error: unknown } | null;
     if (!o) throw new Error('the task ended without a result');
     if (!o.ok) throw o.error;

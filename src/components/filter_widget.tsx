@@ -33,6 +33,8 @@ export interface FilterWidgetProps {
   saleLook?: boolean;
   /** True while the drawer slides in or out: Reset, Confirm and the back arrow are not taken then. */
   sliding?: boolean;
+  /** A swipe to the right closes it; false for a panel that only its buttons close. */
+  closesBySwipe?: boolean;
 }
 
 function shownConditions(data: FilterData | null | undefined, showShop: boolean): Array<[string, FilterEntry]> {
@@ -112,6 +114,7 @@ export function FilterWidget({
   afterReset,
   saleLook = false,
   sliding = false,
+  closesBySwipe = true,
 }: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
   // Whether a condition is unfolded lives in the page's map, which the page keeps over reloads and reopenings.
@@ -204,7 +207,7 @@ export function FilterWidget({
   };
   const swipe = useSwipeRightToClose(hide);
   // The sale hall's drawer closes only by the dimmed rest, the back arrow and Confirm: a swipe across it is no way out.
-  const swipeHandlers = saleLook ? {} : swipe;
+  const swipeHandlers = saleLook || !closesBySwipe ? {} : swipe;
 
   const reset = async () => {
     if (sliding) return;

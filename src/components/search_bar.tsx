@@ -36,6 +36,8 @@ export interface MySearchBarProps {
   showSearchIcon?: boolean;
   /** A scan glyph at the right end, for the warehouse pages that also search by a scanned code. */
   onScan?: () => void;
+  /** A page's own insets and hint colour, where its design gives them. */
+  className?: string;
 }
 
 /** The rounded search field of search and picker pages, the warehouse pages' included. */
@@ -59,6 +61,7 @@ export function MySearchBar({
   isDense = false,
   showSearchIcon = true,
   onScan,
+  className,
 }: MySearchBarProps) {
   const l10n = l10nOr(useAppLocalizations());
   // A search bar without a controller of its own keeps its text to itself.
@@ -68,7 +71,7 @@ export function MySearchBar({
   return (
     <div
       data-testid="search-bar"
-      className={isDense ? `${styles.bar} ${styles.dense}` : styles.bar}
+      className={[styles.bar, isDense ? styles.dense : null, className].filter(Boolean).join(' ')}
       style={{
         width: width ?? undefined,
         height: isDense ? setWidth(height) : undefined,

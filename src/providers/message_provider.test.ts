@@ -120,6 +120,8 @@ describe('categories', () => {
     await provider.fetchMessageCategory();
     expect(provider.messageList.map((m) => [m.type, m.categoryEntry?.key ?? m.session?.commonNo])).toEqual([[2, 'S1']]);
     expect(provider.getBadgeNum()).toBe(0);
+    // A failed pull leaves the message centre showing its list, not its network-error view.
+    expect(provider.isError).toBe(false);
 
     h.server.on('GET', '/notifies/categoryList', envelope({ system: { category: '系统通知', unreadQuantity: 4 } }));
     await provider.fetchMessageCategory();

@@ -161,8 +161,8 @@ export class MessageProvider extends ChangeNotifier {
     await Promise.all([sessions(), messages()]);
   }
 
+  /** A failed step: the first load turns it into its failed state; a reload of the categories only logs it. */
   private _failed(failure: Failure): LoadError {
-    this.isError = true;
     return new LoadError(String(failure));
   }
 
@@ -170,10 +170,7 @@ export class MessageProvider extends ChangeNotifier {
   private async _loadCategories(): Promise<Map<string, MessageCategory> | null> {
     const r = await MessageDao.messageCategoryList();
     if (isFailure(r)) throw this._failed(r);
-    if (typeof r === 'string') {
-      this.isError = true;
-      throw new LoadError('categories answered with a text');
-    }
+    if (typeof r === 'string') throw new LoadError('categories answered with a text');
     return r;
   }
 

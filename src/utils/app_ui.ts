@@ -11,6 +11,9 @@ export interface SheetAction {
   onTap(close: () => void): Promise<void> | void;
 }
 
+/** How a blocking task's overlay is drawn. */
+export type BlockingLook = 'box' | 'veil';
+
 /** What the upgrade dialog shows above its buttons. */
 export type UpdateDialogContent = { kind: 'release'; version: string | null; releaseNote: string | null } | { kind: 'demanded' };
 
@@ -35,8 +38,12 @@ export interface AppUi {
   /** The loading overlay in progress mode: the fraction done (0 to 1) and a status text. */
   showProgress(fraction: number, status: string): void;
   dismissProgress(): void;
-  /** A modal overlay with a progress indicator and the text, for as long as the task runs; the task's result. */
-  showBlockingTask<T>(text: string, task: () => Promise<T>): Promise<T>;
+  /**
+   * A modal overlay with a progress indicator and the text, for as long as the task runs; the task's result. The
+   * look: a small dark box over a light dimming (by default), or the whole screen veiled with the spinner and the
+   * text in white on it (the company switch).
+   */
+  showBlockingTask<T>(text: string, task: () => Promise<T>, look?: BlockingLook): Promise<T>;
   /** A bottom sheet of actions and a cancel row; completes when it has closed. */
   showActionSheet(actions: SheetAction[], cancelText: string): Promise<void>;
   /** The modal upgrade dialog; completes when it has closed. Only its own buttons close it. */
@@ -83,7 +90,7 @@ export function lazyAppUi(load: () => Promise<AppUi>): AppUi {
     showConfirmDialog: async (text, options) => (await ui()).showConfirmDialog(text, options),
     showProgress: (fraction, status) => later((u) => u.showProgress(fraction, status)),
     dismissProgress: () => later((u) => u.dismissProgress()),
-    showBlockingTask: async (text, task) => (await ui()).showBlockingTask(text, task),
+    showBlockingTask: async (text, task, look) => (await ui()).showBlockingTask(text, task, look),
     showActionSheet: async (actions, cancelText) => (await ui()).showActionSheet(actions, cancelText),
     showUpdateDialog: async (model) => (await ui()).showUpdateDialog(model),
   };

@@ -111,7 +111,7 @@ export class ChangeCompanyDialog {
   static async show(company: Company): Promise<boolean | null> {
     const t = lookupAppLocalizations(appLanguage() ?? 'zh');
     try {
-      return await appUi().showBlockingTask(`${t.changingCompany}\n${company.name ?? ''}`, () => LoginUtils.changeCompany(company.companyId));
+      return await appUi().showBlockingTask(`${t.changingCompany}\n${company.name ?? ''}`, () => LoginUtils.changeCompany(company.companyId), 'veil');
     } catch {
       return null;
     }

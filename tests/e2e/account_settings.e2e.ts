@@ -165,8 +165,15 @@ const cases: E2eCase[] = [
       // No link opens the cancellation: it is reached by the settings' own row.
       await openLinkAs(page, baseUrl, sandbox, MOBILE, '/setting');
       await route(page, '/setting').getByTestId('set-cancellation').click();
+      // The notice stands in a dotted box; the bar without a reason is greyed on the page's own ground, with no line of its own.
+      const box = await route(page, '/userCancellation')
+        .getByTestId('cancel-notice')
+        .evaluate((el) => getComputedStyle(el).borderTopStyle);
+      if (box !== 'dotted') throw new Error(`the cancellation notice's border is ${box}, not dotted`);
       await route(page, '/userCancellation').getByTestId('cancel-apply').click();
       const apply = route(page, '/applyCancellation');
+      const bar = await apply.getByTestId('cancel-confirm').evaluate((el) => getComputedStyle(el).borderTopStyle);
+      if (bar !== 'none') throw new Error(`the disabled cancellation bar draws a ${bar} line at its top`);
       await apply.getByTestId('cancel-reason-cancelReasonOther').click();
       await apply.getByTestId('cancel-other').fill('  暂时不再采购  ');
       await apply.getByTestId('cancel-confirm').click();

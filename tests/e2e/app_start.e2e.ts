@@ -520,6 +520,9 @@ const cases: E2eCase[] = [
       await show('index');
       // The board's first visit came before its page could hear the shell: it is still marked changed, and reloads now.
       await shell.getByTestId('supply-demand-dot').waitFor(visible);
+      const dot = await shell.getByTestId('supply-demand-dot').boundingBox();
+      if (!dot || Math.round(dot.width) !== 16 || Math.round(dot.height) !== 16)
+        throw new Error(`the board's dot is ${dot?.width} × ${dot?.height}, not 16 × 16`);
       // Its reload reports itself once it is done: heard here, so that it is not one of the switches below.
       const reloaded = page.waitForRequest(
         (r) => new URL(r.url()).pathname.endsWith('/userOperationEvents/create') && /"operationType":"sliding"/.test(r.postData() ?? ''),

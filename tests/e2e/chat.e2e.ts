@@ -273,9 +273,24 @@ const cases: E2eCase[] = [
       const after = await y();
       if (Math.abs(after - (before + 30)) > 2) throw new Error(`the message on screen moved from ${before} to ${after} (30 px expected from the scroll)`);
 
-      // The last page brings 10: the spinner above the oldest message goes.
-      await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight)));
-      await chat(page).locator('[data-testid="chat-list"][data-count="40"]').waitFor({ state: 'attached' });
+      // The last page brings 10: the spinner above the oldest message goes. A scroll to the top within 500 ms of
+      // the page before loads nothing, so the user scrolls up again until the page comes.
+      const all = chat(page).locator('[data-testid="chat-list"][data-count="40"]');
+      for (;;) {
+        // Down a little and, a frame later, up to the top again: each turn is a scroll of its own.
+        await list.evaluate(async (e) => {
+          e.scrollTop = -(e.scrollHeight - e.clientHeight - 40);
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          e.scrollTop = -(e.scrollHeight - e.clientHeight);
+        });
+        if (
+          await all.waitFor({ state: 'attached', timeout: 400 }).then(
+            () => true,
+            () => false,
+          )
+        )
+          break;
+      }
       await chat(page).getByTestId('chat-more-spinner').waitFor({ state: 'detached' });
       await chat(page).getByText('历史消息 1', { exact: true }).waitFor(visible);
     },

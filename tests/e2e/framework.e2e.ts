@@ -685,6 +685,131 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: 'the pop-ups lie on the surfaces they are designed with, and loaders and slide routes keep their timing on a device that asks for less motion',
+    timeoutMs: 120000,
+    prepare: buildDemo,
+    async run({ page, scratchDir }) {
+      await withDemo(scratchDir, async (url) => {
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await page.goto(`${url}?under=/list&route=/views`);
+        await page.getByTestId('member').waitFor({ state: 'attached', timeout: 20000 });
+        await page.evaluate('globalThis.__name ??= (f) => f');
+        const wrong: string[] = [];
+        const want = (ok: boolean, what: string, got: unknown) => {
+          if (!ok) wrong.push(`${what}: ${JSON.stringify(got)}`);
+        };
+        const near = (a: number, b: number) => Math.abs(a - b) <= 1.5;
+        const timings = (selector: string) =>
+          page.evaluate(
+            (sel) =>
+              [...document.querySelectorAll(sel)].flatMap((el) =>
+                el.getAnimations().map((a) => ({ duration: a.effect?.getComputedTiming().duration, easing: a.effect?.getComputedTiming().easing })),
+              ),
+            selector,
+          );
+        // A surface's ground and box, and what lies on it: the texts and whether any box between them and it is filled.
+        const surface = (selector: string) =>
+          page.evaluate((sel) => {
+            const el = document.querySelector(sel);
+            if (!el) return null;
+            const r = el.getBoundingClientRect();
+            const texts = [...el.querySelectorAll('*')]
+              .filter((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '')
+              .map((e) => {
+                const t = e.getBoundingClientRect();
+                const filled: string[] = [];
+                for (let p = e.parentElement; p && p !== el; p = p.parentElement) {
+                  const ground = getComputedStyle(p).backgroundColor;
+                  if (ground !== 'rgba(0, 0, 0, 0)') filled.push(ground);
+                }
+                return { text: e.textContent ?? '', color: getComputedStyle(e).color, x: t.x + t.width / 2, top: t.top, filled };
+              });
+            const stroke = el.querySelector('svg path, svg circle');
+            const spin = stroke?.closest('svg')?.getBoundingClientRect();
+            return {
+              ground: getComputedStyle(el).backgroundColor,
+              box: { x: r.x, y: r.y, width: r.width, height: r.height },
+              texts,
+              spinner: spin ? { x: spin.x + spin.width / 2, bottom: spin.bottom, stroke: getComputedStyle(stroke!).stroke } : null,
+              vw: innerWidth,
+              vh: innerHeight,
+            };
+          }, selector);
+        const fillsScreen = (s: { box: { x: number; y: number; width: number; height: number }; vw: number; vh: number }) =>
+          near(s.box.x, 0) && near(s.box.y, 0) && near(s.box.width, s.vw) && near(s.box.height, s.vh);
+
+        // The page bases' spinner bounces 1400 ms a cycle, and a slide route moves in 300 ms, whatever the device asks.
+        const dots = await timings('[data-testid="overlay"] .qx-three-bounce > span');
+        want(dots.length === 3 && dots.every((d) => d.duration === 1400), 'spinner: three dots, 1400 ms a cycle', dots);
+        await page.getByTestId('slide-left').click();
+        // Its animation stays in effect once run (it fills both ways), so it can be read however late the route comes.
+        await page.locator('.qx-slide-route').waitFor({ state: 'attached', timeout: 10000 });
+        const slide = await timings('.qx-slide-route');
+        want(
+          slide.some((m) => m.duration === 300 && m.easing === 'linear'),
+          'slide route: 300 ms, linear',
+          slide,
+        );
+        await page.getByTestId('slid-left').click();
+        await page.getByTestId('slid-left').waitFor({ state: 'detached', timeout: 10000 });
+
+        // The campaign picture: a transparent surface over the whole screen, which takes the taps beside the box.
+        await page.getByTestId('open-alert').click();
+        await page.getByTestId('alert-image-dialog').locator('img').waitFor(visible);
+        // The layer holds the box that grows in, which holds the dialog.
+        const alert = await page.evaluate(() => {
+          const layer = document.querySelector('[data-testid="alert-image-dialog"]')!.parentElement!.parentElement!;
+          const r = layer.getBoundingClientRect();
+          return {
+            ground: getComputedStyle(layer).backgroundColor,
+            box: { x: r.x, y: r.y, width: r.width, height: r.height },
+            vw: innerWidth,
+            vh: innerHeight,
+          };
+        });
+        want(alert.ground === 'rgba(0, 0, 0, 0)' && fillsScreen(alert), 'campaign picture: on a transparent surface over the screen', alert);
+        await page.getByTestId('alert-image-dialog').getByLabel('close').click();
+        await page.getByTestId('alert-image-dialog').waitFor({ state: 'detached', timeout: 10000 });
+
+        // The upgrade prompt likewise.
+        await page.getByTestId('open-upgrade').click();
+        await page.getByTestId('update-dialog').getByText('立即更新', { exact: true }).waitFor(visible);
+        const upgrade = await surface('[data-testid="update-dialog"]');
+        want(
+          upgrade !== null && upgrade.ground === 'rgba(0, 0, 0, 0)' && fillsScreen(upgrade),
+          'upgrade prompt: on a transparent surface over the screen',
+          upgrade,
+        );
+        await page.mouse.click(5, 5);
+        want((await page.getByTestId('update-dialog').count()) === 1, 'upgrade prompt: a tap beside it closes nothing', null);
+        await page.getByTestId('update-dialog').getByText('取消', { exact: true }).click();
+        await page.getByTestId('update-dialog').waitFor({ state: 'detached', timeout: 10000 });
+
+        // The company switch: the screen under black at 45 %, a white spinner centred and the white text under it, on no box.
+        await page.getByTestId('open-switch').click();
+        await page.getByTestId('blocking-veil').getByText('乙公司').waitFor(visible);
+        const veil = await surface('[data-testid="blocking-veil"]');
+        want(veil !== null && veil.ground === 'rgba(0, 0, 0, 0.45)' && fillsScreen(veil), 'company switch: black at 45 % over the screen', veil);
+        const white = 'rgb(255, 255, 255)';
+        const lines = veil?.texts ?? [];
+        want(lines.length === 1 && lines[0]!.text === '正在切换企业\n乙公司', 'company switch: 正在切换企业 and the company on the next line', lines);
+        want(
+          lines.length > 0 && lines.every((t) => t.color === white && t.filled.length === 0 && near(t.x, veil!.vw / 2)),
+          'company switch: the text white, centred, on no box',
+          lines,
+        );
+        want(
+          veil?.spinner != null && veil.spinner.stroke === white && near(veil.spinner.x, veil.vw / 2) && lines.every((t) => t.top >= veil.spinner!.bottom - 1),
+          'company switch: a white spinner centred above the text',
+          veil?.spinner,
+        );
+        await page.evaluate(() => (globalThis as { finishSwitch?: () => void }).finishSwitch?.());
+        await page.getByTestId('blocking-veil').waitFor({ state: 'detached', timeout: 10000 });
+        if (wrong.length > 0) throw new Error(`drawn otherwise:\n${wrong.join('\n')}`);
+      });
+    },
+  },
+  {
     name: 'the filter drawer lays out its menu, groups, chips and buttons as designed and follows taps and scrolls',
     timeoutMs: 120000,
     prepare: buildDemo,

@@ -32,6 +32,11 @@ const cases: E2eCase[] = [
       const chooser = search.getByTestId('box-chooser');
       await chooser.getByTestId('box-chooser-row').nth(2).waitFor(visible);
       if ((await chooser.getByTestId('box-chooser-row').count()) !== 3) throw new Error('the chooser does not show the three boxes');
+      const grounds = await Promise.all(
+        ['box-chooser-cancel', 'box-chooser-confirm'].map((id) => chooser.getByTestId(id).evaluate((b) => getComputedStyle(b).backgroundColor)),
+      );
+      if (JSON.stringify(grounds) !== JSON.stringify(['rgb(155, 155, 155)', 'rgb(245, 32, 68)']))
+        throw new Error(`the chooser's buttons lie on ${grounds.join(' and ')}`);
       const second = chooser.locator('.adm-swipe-action').filter({ hasText: BOXES[1]! });
       await swipeOpen(page, second.getByTestId('box-chooser-row'));
       await second.getByText('移除', { exact: true }).click();

@@ -1,4 +1,5 @@
 import { openLinkAs, route, visible } from './app_flows';
+import { allOf, measure, near } from './design_units';
 import type { Locator } from 'playwright-core';
 import type { E2eCase } from './e2e_kit';
 
@@ -79,6 +80,17 @@ const cases: E2eCase[] = [
       await openLinkAs(page, baseUrl, sandbox, MOBILE, '/applyInvoicePage');
       const list = route(page, '/applyInvoicePage');
       await list.getByTestId('bill-page-待开票').getByTestId('bill-card').first().waitFor(visible);
+      const bar = '[data-route="/applyInvoicePage"] [data-testid="search-bar"]';
+      const field = await measure(page, { bar, input: `${bar} input`, glass: `${bar} [data-icon="60209"]` });
+      allOf(
+        () => near('the search field', field['input']!.fontSize, 34),
+        () => near('its corners', field['bar']!.radius, 10),
+        () => near('its magnifier', field['glass']!.width, 20),
+        () => near('the magnifier from the left', field['glass']!.left - field['bar']!.left, 33),
+        () => near('the text after the magnifier', field['input']!.left - field['glass']!.right, 23),
+      );
+      const hint = await page.locator(`${bar} input`).evaluate((i) => getComputedStyle(i, '::placeholder').color);
+      if (hint !== 'rgb(187, 187, 187)') throw new Error(`the search field's hint is ${hint}`);
 
       await list.getByTestId('bill-search-type').click();
       const sheet = page.locator('[data-testid="select-bottom-sheet"]:visible').last();
@@ -93,6 +105,19 @@ const cases: E2eCase[] = [
       await sheet.getByText('盛虹纺织有限公司', { exact: true }).click();
       await sheet.getByTestId('select-sheet-confirm').click();
       await list.getByTestId('bill-seller-picker').getByText('盛虹纺织有限公司').waitFor(visible);
+      const box = '[data-route="/applyInvoicePage"] [data-testid="bill-seller-picker"]';
+      const seller = await measure(page, {
+        box,
+        glass: `${box} [data-icon="60209"]`,
+        name: `${box} span[data-server-text]`,
+        clear: `${box} [data-icon="60123"]`,
+      });
+      allOf(
+        () => near('the seller box', seller['box']!.height, 100),
+        () => near('its magnifier', seller['glass']!.width, 20),
+        () => near('the seller name', seller['name']!.fontSize, 34),
+        () => near('its clear mark', seller['clear']!.width, 36),
+      );
 
       for (const [tab, ids] of [
         ['待开票', ['bill-2', 'bill-4', 'bill-6']],

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { packingState } from '../../sandbox/routes/warehouse_packing';
 import { traceState } from '../../sandbox/routes/warehouse_trace';
 import { gunScan, route, startLoggedIn, swipeOpen, visible } from './app_flows';
-import { expectShare } from './design_units';
+import { allOf, expectShare, measure, near } from './design_units';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company; each case gives him the authority of the entry it opens.
@@ -46,6 +46,12 @@ const cases: E2eCase[] = [
       await drawer.waitFor({ state: 'hidden', timeout: 10000 });
       await qis.locator('[data-testid="packing-card"]').filter({ hasText: 'PK-M1-001' }).waitFor(visible);
       await qis.getByTestId('qis-statistics').getByText('25', { exact: true }).waitFor(visible);
+      const bar = '[data-route="/quicklyInStorage"] [data-testid="search-bar"]';
+      const search = await measure(page, { bar, input: `${bar} input`, glass: `${bar} [data-icon="60209"]` });
+      allOf(
+        () => near('the magnifier from the left', search['glass']!.left - search['bar']!.left, 20),
+        () => near('the text after the magnifier', search['input']!.left - search['glass']!.right, 15),
+      );
 
       await pauseAsAUser(page);
       await qis.getByTestId('qis-stock-in').click();

@@ -25,6 +25,9 @@ const cases: E2eCase[] = [
 
       const v2 = route(page, '/scanStorageByCodeV2');
       await v2.getByText('生产扫码入库').waitFor(visible);
+      const confirmLook = await v2.getByTestId('confirm-storage').evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b).backgroundColor]);
+      if (JSON.stringify(confirmLook) !== JSON.stringify(['rgb(255, 255, 255)', 'rgb(32, 121, 245)']))
+        throw new Error(`"确认入库" is drawn ${confirmLook.join(' on ')}`);
       const codes = ['SC20240501', 'SC20240502', 'SC20240503'];
       // The gun dialog is open with the page: no tap is needed for the first code.
       for (const code of codes) {

@@ -83,7 +83,7 @@ const PICTURES: Named[] = [
   ],
   ['cloud_factory_time.png', null, [[`${CLOUD}machine_tile.tsx`, 'cloud_factory_time']]],
   ['customer_service.png', null, ['pages/main_page.tsx', 'pages/chat/chat_complaints.tsx']],
-  ['customer_service_en.png', null, ['pages/main_page.tsx', 'pages/chat/chat_complaints.tsx']],
+  ['customer_service_en.png', null, ['pages/main_page.tsx']],
   ['decline_icon.png', [22, 15], ['pages/seller/quote/quote_product_item.tsx']],
   [
     'default_avatar.png',

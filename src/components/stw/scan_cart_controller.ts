@@ -362,7 +362,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
       afterChange();
       return true;
     }
-    if (table.rereadsUnfinished) void checkRides();
+    if (table.rereadsUnfinished) await checkRides();
     const line = answer;
     if (linesNow.current.some((l) => l.singleCode === line.singleCode)) {
       void readLines();

@@ -46,7 +46,7 @@ it('measures the texts of a drawing together once the browser has laid them out,
   });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => room);
   const sizes = () => [...screen.getByTestId('t').querySelectorAll('span')].map((s) => parseFloat(s.style.fontSize));
-  const fitted = Math.max(12, Math.floor((full * 2) / 3));
+  const fitted = full - Math.ceil(full / 3);
   const { rerender } = render(
     <div data-testid="t">
       {getAutoSizeText('放不下', 40)}
@@ -61,7 +61,8 @@ it('measures the texts of a drawing together once the browser has laid them out,
   room = 200;
   reads = 0;
   fire();
-  expect(reads).toBe(2);
+  // Both at their own size, then the fitted one once more at the size it was given.
+  expect(reads).toBe(3);
   expect(sizes()).toEqual([fitted, full]);
   expect(observed.size).toBe(0);
   await act(async () => {});
@@ -106,11 +107,45 @@ it('reads every text of a report before it changes any, so that no change lays t
     </div>,
   );
   fire();
+  const fitted = full - Math.ceil(full / 3);
+  // All three at their own size, then all three at the size each was given.
   expect(seenAtRead).toEqual([
     [full, full, full],
     [full, full, full],
     [full, full, full],
+    [fitted, fitted, fitted],
+    [fitted, fitted, fitted],
+    [fitted, fitted, fitted],
   ]);
-  const fitted = Math.max(12, Math.floor((full * 2) / 3));
   expect(sizes()).toEqual([fitted, fitted, fitted]);
+});
+
+it('takes the first size that fits of its own and one smaller at a time, never below 12', () => {
+  const full = parseFloat((render(<>{getText('x', 40)}</>).container.querySelector('span') as HTMLElement).style.fontSize);
+  cleanup();
+  // What a text of each kind needs at a font size s, where its box gives 200; the first fitting step is found by trying them.
+  const steps = (fits: (s: number) => boolean) => {
+    let s = full;
+    while (!fits(s) && s - 1 >= 12) s -= 1;
+    return s;
+  };
+  const cases: [what: string, lines: number, needs: (s: number) => number][] = [
+    ['a line that grows with its font', 1, (s) => (300 * s) / full],
+    ['a line with a padding that does not shrink', 1, (s) => 20 + (280 * s) / full],
+    ['a line too long for any size', 1, (s) => (4000 * s) / full],
+    ['wrapped lines, whose height grows with the square of the font', 2, (s) => 300 * (s / full) ** 2],
+  ];
+  for (const [what, lines, needs] of cases) {
+    const needed = function (this: HTMLElement) {
+      return needs(parseFloat(this.style.fontSize));
+    };
+    vi.spyOn(HTMLElement.prototype, lines === 1 ? 'scrollWidth' : 'scrollHeight', 'get').mockImplementation(needed);
+    vi.spyOn(HTMLElement.prototype, lines === 1 ? 'clientWidth' : 'clientHeight', 'get').mockReturnValue(200);
+    render(<div data-testid="t">{getAutoSizeText('放不下', 40, { maxLines: lines })}</div>);
+    fire();
+    const shown = parseFloat((screen.getByTestId('t').querySelector('span') as HTMLElement).style.fontSize);
+    expect([what, shown]).toEqual([what, steps((s) => needs(s) <= 200)]);
+    cleanup();
+    vi.restoreAllMocks();
+  }
 });

@@ -74,13 +74,66 @@ export function getAutoSizeText(
   return <AutoSizeText text={safeString(text)} size={setSp(size)} color={color} fontFamily={fontFamily} maxLines={maxLines} />;
 }
 
-/**
- * A text's measurement, taken once the browser has laid it out: false while it has no room yet (not laid out),
- * else what to change, done once every text of the frame has been read.
- */
-type FitMeasure = () => false | (() => void);
+/** A text waiting for its fit: what it needs and what it has, read from the layout of its frame. */
+interface FitText {
+  readonly el: HTMLElement;
+  /** Its own size, where the steps start. */
+  readonly size: number;
+  readonly maxLines: number;
+  /** The size it settles at, shown in the frame it was found in. */
+  done(fontSize: number): void;
+}
 
-const fitMeasures = new Map<Element, FitMeasure>();
+/** What a text needs beside what it has (widths for one line, heights for more); null while it has no room yet. */
+function overflowOf(t: FitText): { needed: number; room: number } | null {
+  const [needed, room] = t.maxLines === 1 ? [t.el.scrollWidth, t.el.clientWidth] : [t.el.scrollHeight, t.el.clientHeight];
+  return room > 0 ? { needed, room } : null;
+}
+
+/**
+ * The sizes a text may take are its own and then one smaller at a time, down to the last that is not below 12;
+ * it takes the first of them that fits. The first measurement, at its own size, names the step to start from at
+ * once, where trying a step per drawing laid the row out each time: a line's length grows in step with its font
+ * size, and the height of wrapped lines with its square, so the overflow's ratio (or its root) gives a size that
+ * fits at most. A text that still does not fit there (a padding of its own does not shrink with the font, lines
+ * break where they can) goes on down by single steps, all the texts of a frame in one layout per step.
+ */
+function fitTexts(measured: { t: FitText; needed: number; room: number }[]): void {
+  const sizes = new Map<FitText, number>();
+  for (const { t, needed, room } of measured) {
+    const smallest = t.size - Math.floor(t.size - 12);
+    const ratio = t.maxLines === 1 ? room / needed : Math.sqrt(room / needed);
+    sizes.set(t, Math.max(smallest, t.size - Math.ceil(t.size - t.size * ratio)));
+  }
+  let trying = [...sizes.keys()];
+  while (trying.length > 0) {
+    for (const t of trying) t.el.style.fontSize = `${sizes.get(t)}px`;
+    // Every text of the step is read before any is changed again.
+    trying = trying.filter((t) => {
+      const o = overflowOf(t);
+      const smaller = sizes.get(t)! - 1;
+      if (!o || !(o.needed > o.room) || smaller < 12) return false;
+      sizes.set(t, smaller);
+      return true;
+    });
+  }
+  for (const [t, fontSize] of sizes) t.done(fontSize);
+}
+
+/** Sorts a frame's texts: those that fit at their own size are done, those that do not are fitted together. */
+function measureTexts(texts: readonly FitText[]): FitText[] {
+  const waiting: FitText[] = [];
+  const tooLarge: { t: FitText; needed: number; room: number }[] = [];
+  for (const t of texts) {
+    const o = overflowOf(t);
+    if (!o) waiting.push(t);
+    else if (o.needed > o.room) tooLarge.push({ t, ...o });
+  }
+  fitTexts(tooLarge);
+  return waiting;
+}
+
+const fitWaiting = new Map<Element, FitText>();
 let fitObserver: ResizeObserver | null | undefined;
 
 /**
@@ -93,30 +146,23 @@ function fitObserverOf(): ResizeObserver | null {
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          // Every text is read before any is changed: a change between two reads lays the page out again for the
-          // next, which for a list of cards was a layout per text.
-          const changes: (() => void)[] = [];
-          for (const e of entries) {
-            const change = fitMeasures.get(e.target)?.();
-            if (!change) continue;
-            unwatchFit(e.target);
-            changes.push(change);
-          }
-          for (const change of changes) change();
+          const texts = entries.map((e) => fitWaiting.get(e.target)).filter((t): t is FitText => t !== undefined);
+          const waiting = new Set(measureTexts(texts));
+          for (const t of texts) if (!waiting.has(t)) unwatchFit(t.el);
         });
   return fitObserver;
 }
 
-function watchFit(el: Element, measure: FitMeasure): boolean {
+function watchFit(t: FitText): boolean {
   const observer = fitObserverOf();
   if (!observer) return false;
-  fitMeasures.set(el, measure);
-  observer.observe(el);
+  fitWaiting.set(t.el, t);
+  observer.observe(t.el);
   return true;
 }
 
 function unwatchFit(el: Element): void {
-  if (fitMeasures.delete(el)) fitObserver?.unobserve(el);
+  if (fitWaiting.delete(el)) fitObserver?.unobserve(el);
 }
 
 function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: string; size: number; color: string; fontFamily: string; maxLines: number }) {
@@ -127,24 +173,20 @@ function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: strin
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || fontSize !== size || size <= 12) return;
-    // Measured once, at the full size: the text's length grows in step with its font size, so the overflow's
-    // ratio gives the size that fits at once, where shrinking a pixel per drawing laid the row out each time.
-    const measure = () => {
-      const [needed, room] = maxLines === 1 ? [el.scrollWidth, el.clientWidth] : [el.scrollHeight, el.clientHeight];
-      if (!(room > 0)) return false;
-      if (!(needed > room)) return () => {};
-      const fitted = Math.max(12, Math.floor((size * room) / needed));
-      return () => {
-        // Shown in the frame it was measured in; the state follows for the drawings after it.
-        el.style.fontSize = `${fitted}px`;
-        setFit({ text, size, fontSize: fitted });
-      };
-    };
     // A fitted size set on the element for the text before it goes with that text.
     el.style.fontSize = `${size}px`;
-    if (!watchFit(el, measure)) {
-      const change = measure();
-      if (change) change();
+    const t: FitText = {
+      el,
+      size,
+      maxLines,
+      done: (fitted) => {
+        // Shown in the frame it was found in; the state follows for the drawings after it.
+        el.style.fontSize = `${fitted}px`;
+        setFit({ text, size, fontSize: fitted });
+      },
+    };
+    if (!watchFit(t)) {
+      measureTexts([t]);
       return;
     }
     return () => unwatchFit(el);

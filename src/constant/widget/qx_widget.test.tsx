@@ -220,7 +220,7 @@ describe('view helpers', () => {
     expect(spans[1]?.style.whiteSpace).toBe('pre-wrap');
   });
 
-  it('fits a text too wide for its box with one measurement, and leaves a text that fits at its size', () => {
+  it('fits a text too wide for its box from one measurement, checked once, and leaves a text that fits at its size', () => {
     const size = (design: number) => parseFloat((render(<>{getText('x', design)}</>).container.querySelector('span') as HTMLElement).style.fontSize);
     const full = size(40);
     cleanup();
@@ -238,8 +238,9 @@ describe('view helpers', () => {
         {getAutoSizeText('放得下', 40)}
       </div>,
     );
-    expect(spans()).toEqual([Math.max(12, Math.floor((full * 2) / 3)), full]);
-    expect(reads).toBe(2);
+    expect(spans()).toEqual([full - Math.ceil(full / 3), full]);
+    // Each at its own size, and the fitted one once more at the size it was given.
+    expect(reads).toBe(3);
     vi.restoreAllMocks();
   });
 

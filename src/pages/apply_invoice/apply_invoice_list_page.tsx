@@ -126,7 +126,7 @@ export function ApplyInvoiceListPage() {
       </button>
       {searchType === 'sellerId' ? (
         <div className={styles.sellerPicker} data-testid="bill-seller-picker" role="button" onClick={() => void chooseSeller()}>
-          <QxIcon codePoint={QxIcons.search} size={setSp(28)} color={colors.secondaryTextColor} />
+          <QxIcon codePoint={QxIcons.search} size={setSp(20)} color={colors.secondaryTextColor} />
           <span className={sellerName === '' ? `${styles.sellerName} ${styles.hint}` : styles.sellerName} {...(sellerName === '' ? {} : serverText)}>
             {sellerName === '' ? l10n.billSellerHint : sellerName}
           </span>
@@ -141,7 +141,7 @@ export function ApplyInvoiceListPage() {
                 clearSeller();
               }}
             >
-              <QxIcon codePoint={QxIcons.clear} size={setSp(32)} color={colors.hintColor} />
+              <QxIcon codePoint={QxIcons.clear} size={setSp(36)} color={colors.hintColor} />
             </span>
           )}
         </div>
@@ -149,8 +149,11 @@ export function ApplyInvoiceListPage() {
         <div className={styles.field}>
           <MySearchBar
             controller={search}
-            isDense
-            fontSize={28}
+            className={styles.fieldBar}
+            fontSize={34}
+            searchIconSize={20}
+            clearIconSize={36}
+            cornerRadius={10}
             hintText={l10n.billSearchHint(typeName(searchType))}
             backgroundColor={colors.backgroundColor}
             autofocus={false}

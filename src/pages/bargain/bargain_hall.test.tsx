@@ -198,6 +198,22 @@ describe('the bargain hall', () => {
     expect(within(screen.getAllByTestId('bargain-card')[1]!).getByTestId('bargain-cut').textContent).toBe('已砍￥20');
     expect(screen.getAllByTestId('bargain-card').map((c) => c.dataset['bargain'])).toEqual(['1', '2', '3']);
   });
+  it('a cut refused with an empty message opens the failure page with that message, never the success page', async () => {
+    kit.signIn('buyer');
+    kit.answer(BargainDao, 'getBargainProducts', [product(1, { operationActivityCountDownSeconds: 600 })]);
+    kit.answer(BargainDao, 'getBargainList', []);
+    kit.answer(BargainDao, 'getMyBargains', [bargain(2)]);
+    kit.answer(BargainDao, 'bargain', '');
+    const detail = kit.answer(BargainDao, 'getBargainDetail', bargain(2));
+    const open = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(null);
+    await kit.open('/bargainHall', { activityId: '31' });
+    await screen.findByTestId('bargain-product');
+    fireEvent.click(within(screen.getByTestId('bargain-tab-myBargain')).getByRole('tab'));
+    fireEvent.click(within(await screen.findByTestId('bargain-card')).getByTestId('bargain-action'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledWith('砍价大厅', Address.bargainfailH5view('', 'p-2'));
+    expect(detail).not.toHaveBeenCalled();
+  });
 });
 
 describe('the bargain lists in both languages, paged and failing', () => {

@@ -62,7 +62,7 @@ export function AddBlacklistRow({ session }: { session: ChatSession | null }) {
 
 /** The floating customer-service picture, hidden in a chat with the customer-service account itself. */
 export function CustomerServiceButton({ session, onTap }: { session: ChatSession | null; onTap: () => unknown }) {
-  const { l10n, isLocaleEn, tapSingle, setWidth } = useBaseState();
+  const { l10n, tapSingle, setWidth } = useBaseState();
   if (session?.toClientId === widgetSettings.customerServiceClientId) return null;
   return (
     <button
@@ -72,11 +72,7 @@ export function CustomerServiceButton({ session, onTap }: { session: ChatSession
       aria-label={l10n.chCustomerService}
       data-testid="complaint-service"
     >
-      <img
-        src={isLocaleEn ? assetUrl('assets/images/customer_service_en.png') : assetUrl('assets/images/customer_service.png')}
-        alt=""
-        style={{ width: setWidth(120) }}
-      />
+      <img src={assetUrl('assets/images/customer_service.png')} alt="" style={{ width: setWidth(120) }} />
     </button>
   );
 }
@@ -168,15 +164,13 @@ export interface ChatComplaints2Props {
   complaintSource: number | null;
   content: string | null;
   userId: string | null;
-  /** The reason chosen on the reason page. */
-  reasonId: string | null;
 }
 
 const MAX_PICTURES = 9;
 const TEXT_MAX = 200;
 
 /** The complaint form: a description and up to nine pictures as evidence. */
-export function ChatComplaints2Page({ sessionNo, complaintSource, content, userId, reasonId }: ChatComplaints2Props) {
+export function ChatComplaints2Page({ sessionNo, complaintSource, content, userId }: ChatComplaints2Props) {
   const popPage = usePagePop();
   const { l10n, setWidth, tapSingle } = useBaseState();
   const creates = useCreateRunner();
@@ -248,10 +242,9 @@ export function ChatComplaints2Page({ sessionNo, complaintSource, content, userI
   const submit = tapSingle(async () => {
     if (text === '') return;
     unfocus();
-    const reason = reasonId !== null && /^\d+$/.test(reasonId) ? Number(reasonId) : null;
     // Pictures still uploading are left out; a failed one keeps its place as an empty address.
     const images = pictures.map((p) => p.address);
-    const send = () => ChatDao.createComplaint(session ? session.toUserid : userId, text, content, images, complaintSource, reason);
+    const send = () => ChatDao.createComplaint(session ? session.toUserid : userId, text, content, images, complaintSource);
     // Complaints are listed nowhere in the app: one whose answer was lost is not sent again by itself.
     if (!wasMade(await creates.run(untoldCheck(send, l10n.chComplaintWhereToLook)))) return;
     showToast(l10n.chSubmitted);

@@ -136,6 +136,41 @@ describe('the message list', () => {
     );
     expect(screen.queryByText('别处')).toBeNull();
   });
+  it('pages 40 stored messages in as 15, 15 and 10; a scroll to the top within 500 ms of a page loads nothing, then or later', async () => {
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    const base = Date.now() - 100_000;
+    await ChatUtils.insertChatMessageToDB(
+      user.code,
+      Array.from({ length: 40 }, (_, i) =>
+        ChatMessage.fromJson({
+          messageId: `M${i}`,
+          sessionCommonNo: 'S1',
+          fromClientId: 'U2',
+          toClientId: user.code,
+          type: 1,
+          seq: base + i,
+          content: `m${i}`,
+        }),
+      ),
+    );
+    const query = vi.spyOn(ChatUtils, 'queryChatMessageBySession');
+    const pages = () => query.mock.calls.filter((c) => c[3] && 'endSeq' in c[3]).length;
+    await kit.open('/chat', { toClientId: 'U2' });
+    const list = await screen.findByTestId('chat-list');
+    await waitFor(() => expect(list.dataset.count).toBe('15'));
+    // The box has no extent here, so every scroll notification stands at the oldest end.
+    fireEvent.scroll(list);
+    await waitFor(() => expect(list.dataset.count).toBe('30'));
+    fireEvent.scroll(list);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(pages()).toBe(2);
+    expect(list.dataset.count).toBe('30');
+    fireEvent.scroll(list);
+    await waitFor(() => expect(list.dataset.count).toBe('40'));
+    expect(pages()).toBe(3);
+    await waitFor(() => expect(screen.queryByTestId('chat-more-spinner')).toBeNull());
+  });
   it('a partner message arriving live under a full first page is shown once and marked viewed', async () => {
     const user = kit.signIn('buyer');
     kit.answer(ChatDao, 'createSession', session(user.code));

@@ -216,7 +216,7 @@ describe('the chat routes', () => {
   it('read the extension kind as an integer and a complaint source that is not one as none', async () => {
     expect(await propsOf(chatPageHandler, '/chat?toClientId=U2&extensionType=0&extensionId=sd-1')).toMatchObject({ extensionType: 0, extensionId: 'sd-1' });
     expect(await propsOf(chatPageHandler, '/chat?toClientId=U2&extensionType=x')).toMatchObject({ extensionType: null });
-    expect(await propsOf(complaints2Handler, '/complaints2?complaintSource=abc&id=3')).toMatchObject({ complaintSource: null, reasonId: '3' });
+    expect(await propsOf(complaints2Handler, '/complaints2?complaintSource=abc&id=3')).toMatchObject({ complaintSource: null });
   });
 });
 
@@ -639,6 +639,17 @@ describe('the complaint form', () => {
     await waitFor(() => expect(kit.ui.tips.map((t) => t.text)).toEqual(['网络中断，无法确认是否已提交成功，请勿重复提交。如需确认，请联系客服。']));
     expect(sent).toHaveBeenCalledTimes(1);
     expect(kit.paths().at(-1)).toBe('/complaints2');
+  });
+
+  it('sends the five values of the complaint, not the reason the reason page chose', async () => {
+    kit.signIn('buyer');
+    kit.answer(SupplyDemandDao, 'getStsSignatureUrl', null);
+    const sent = kit.answer(ChatDao, 'createComplaint', true);
+    void kit.push('/complaints2?id=3&complaintSource=10&userId=U9');
+    fireEvent.change(await screen.findByTestId('complaint-text'), { target: { value: '骚扰' } });
+    fireEvent.click(screen.getByTestId('complaint-submit'));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(sent.mock.calls[0]).toEqual(['U9', '骚扰', null, [], 10]);
   });
 
   it('sends a failed picture as an empty address, and may be sent while later pictures still upload', async () => {

@@ -171,6 +171,10 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
 
   const focusField = () => field.current?.focus();
   const blurField = () => field.current?.blur();
+  // The list moving under the field (a drag, or its own animation to the newest message) takes the keyboard away.
+  const blurWhileTyping = () => {
+    if (field.current && document.activeElement === field.current) blurField();
+  };
 
   const onTapHandle = (button: ButtonType) => {
     if (button === 'voice') {
@@ -254,7 +258,7 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
         <PageBody status={page}>
           {() =>
             session ? (
-              <ChatDetailsBody controller={controller} session={session} onUserDrag={blurField} />
+              <ChatDetailsBody controller={controller} session={session} onMoved={blurWhileTyping} />
             ) : (
               <NotFoundWidget text={lookup?.selfChat ? l10n.chSelfChat : l10n.chNotFound} />
             )

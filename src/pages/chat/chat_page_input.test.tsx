@@ -83,6 +83,17 @@ describe("the chat page's input and header", () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(detail).toHaveBeenCalledTimes(calls);
   });
+  it('the list moving under the field, by the app or by the user, takes the focus away', async () => {
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    await kit.open('/chat', { toClientId: 'U2' });
+    const input = await screen.findByTestId('chat-input');
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    // A scroll notification without any touch: the list's own animation to its newest message.
+    fireEvent.scroll(screen.getByTestId('chat-list'));
+    expect(document.activeElement).not.toBe(input);
+  });
   it('sending clears the field', async () => {
     const user = kit.signIn('buyer');
     kit.answer(ChatDao, 'createSession', session(user.code));

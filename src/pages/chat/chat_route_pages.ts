@@ -39,7 +39,6 @@ export const complaints2Handler = routePage(
       complaintSource: p.complaintSource ?? null,
       content: p.content ?? null,
       userId: p.userId ?? null,
-      reasonId: p.id ?? null,
     }),
 );
 

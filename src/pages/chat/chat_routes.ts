@@ -13,7 +13,7 @@ export const chatRoutes = {
   /** A complaint about a user or a post; "complaintSource" 10 is a chat, 20 a procurement post, 30 a supply post. */
   complaints2: defineRoute(
     '/complaints2',
-    /** "id" is the reason chosen on the reason page. */
+    /** "id", the reason chosen on the reason page, comes with the link; the complaint does not carry it. */
     { sessionNo: P.text, complaintSource: P.integer, content: P.text, userId: P.text, id: P.text },
   ),
   friendRequest: defineRoute('/friendRequest', { userId: P.text }),

@@ -5,7 +5,7 @@ import type { ChatSession } from '@/services/model/chat_session';
 export const CHAT_PAGE_SIZE = 15;
 /** A time label goes above a message that follows the one before by more than this. */
 export const TIME_LABEL_GAP_MS = 300_000;
-/** Page loads are this far apart at least. */
+/** A page the user scrolled for holds off the next one this long after it arrived. */
 export const PAGE_GATE_MS = 500;
 
 /** Box of an image or video bubble in design units; null without both sizes. */

@@ -63,6 +63,23 @@ describe('the complaint pages', () => {
     expect(set).toHaveBeenCalledWith('N1', true);
     expect(MessageProvider.getInstance().findSession({ sessionNo: 'S1' })?.blacklist).toBe(true);
   });
+  it('in English too the reason page and the form float the one customer-service picture', async () => {
+    await inLanguage('en');
+    await withSession();
+    kit.answer(ChatDao, 'getComplaintTypes', types);
+    kit.answer(SupplyDemandDao, 'getStsSignatureUrl', null);
+    await kit.open('/complaints1', { sessionNo: 'S1' });
+    const picture = () => screen.getByTestId('complaint-service').querySelector('img')?.getAttribute('src') ?? '';
+    await screen.findByTestId('complaint-service');
+    expect(picture()).toMatch(/\/customer_service\.png$/);
+    void kit.push('/complaints2?sessionNo=S1&complaintSource=10');
+    await screen.findByTestId('complaint-text');
+    await waitFor(() => expect(screen.getAllByTestId('complaint-service')).toHaveLength(2));
+    expect(screen.getAllByTestId('complaint-service').map((b) => b.querySelector('img')?.getAttribute('src'))).toEqual([
+      expect.stringMatching(/\/customer_service\.png$/),
+      expect.stringMatching(/\/customer_service\.png$/),
+    ]);
+  });
   it('no service button with the customer-service partner', async () => {
     await withSession({ toClientId: widgetSettings.customerServiceClientId });
     kit.answer(ChatDao, 'getComplaintTypes', types);

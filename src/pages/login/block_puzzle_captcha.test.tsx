@@ -170,6 +170,27 @@ describe('block-puzzle captcha', () => {
     await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe(colors.whiteColor));
   });
 
+  it('the knob may be dragged again while a check is out: it shows red with the cross as it moves, and its drop is checked too', async () => {
+    const info = await newPuzzle();
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.on('POST', '/auth/v2/app/image_verification/check', (r) => {
+      checks.push(envelopePayload(r.body));
+      return { ...envelope(null, 0), until: held };
+    });
+    showPuzzle(info);
+    await drag(0, GAP + 30);
+    await waitFor(() => expect(checks).toHaveLength(1));
+    const knob = screen.getByTestId('captcha-knob');
+    fireEvent.pointerDown(knob, { clientX: 0, pointerId: 1 });
+    fireEvent.pointerMove(knob, { clientX: GAP, pointerId: 1 });
+    expect([knob.style.background, knob.querySelector(`[data-icon="${QxIcons.close}"]`) !== null]).toEqual([RED_KNOB, true]);
+    fireEvent.pointerUp(knob, { clientX: GAP, pointerId: 1 });
+    await waitFor(() => expect(checks.map((c) => c['x'])).toEqual([GAP + 30, GAP]));
+    answer();
+    expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('验证失败');
+  });
+
   it('the knob stops at the start and at the picture width less the piece width; close calls neither callback', async () => {
     const info = await newPuzzle();
     const calls = showPuzzle(info);

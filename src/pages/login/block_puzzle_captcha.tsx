@@ -43,9 +43,14 @@ interface CaptchaState {
   pictureWidth: number;
   sliderOffset: number;
   checkRequested: boolean;
-  /** The server's verdict once it has been shown; null before. */
+  checkPassed: boolean;
+  /** The verdict the result bar shows; null before the first. */
   verdict: boolean | null;
   resultBarShown: boolean;
+  /** The knob's and the trail's look, set on each drag step and with each verdict. */
+  knobColor: string;
+  knobIcon: number;
+  trailBorderColor: string;
   /** How long the drag took, in milliseconds. */
   dragMs: number;
   /** The result bar's downward shift as a share of its height: 0.5 out, 0 in. */
@@ -55,10 +60,23 @@ interface CaptchaState {
 const FRESH: Omit<CaptchaState, 'baseImage' | 'slideImage' | 'token' | 'pictureWidth' | 'dragMs'> = {
   sliderOffset: 0,
   checkRequested: false,
+  checkPassed: false,
   verdict: null,
   resultBarShown: false,
+  knobColor: WHITE,
+  knobIcon: QxIcons.arrowRight,
+  trailBorderColor: WHITE,
   barOffset: 0.5,
 };
+
+/** Once a check was asked for, the knob tells its outcome (red until it passed); before, blue while moved. */
+function sliderLook(s: CaptchaState): Pick<CaptchaState, 'knobColor' | 'knobIcon' | 'trailBorderColor'> {
+  if (s.checkRequested) {
+    const color = s.checkPassed ? GREEN : RED;
+    return { knobColor: color, trailBorderColor: color, knobIcon: s.checkPassed ? QxIcons.check : QxIcons.close };
+  }
+  return { knobColor: s.sliderOffset > 0 ? BLUE : WHITE, trailBorderColor: BLUE, knobIcon: QxIcons.arrowRight };
+}
 
 const stripBreaks = (text: string | null | undefined) => (text ?? '').replace(/\n/g, '').replace(/\r/g, '');
 
@@ -83,6 +101,11 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
   const { l10n } = useBaseState();
   const [s, setS] = useState<CaptchaState>(() => ({ ...FRESH, ...puzzleOf(baseImage, slideImage, token), pictureWidth: 0, dragMs: 0 }));
   const set = (change: Partial<CaptchaState>) => setS((now) => ({ ...now, ...change }));
+  const setAndUpdateSlider = (change: Partial<CaptchaState>) =>
+    setS((now) => {
+      const next = { ...now, ...change };
+      return { ...next, ...sliderLook(next) };
+    });
   // Cleared when the dialog closes, so that no step of a verdict runs against a closed dialog.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pictureRef = useRef<HTMLImageElement | null>(null);
@@ -119,7 +142,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
   );
 
   const showVerdict = async (passed: boolean, puzzleToken: string) => {
-    set({ verdict: passed, resultBarShown: true, barOffset: 0.5 });
+    setAndUpdateSlider({ checkPassed: passed, verdict: passed, resultBarShown: true, barOffset: 0.5 });
     // The bar is laid out half down first, then moves in by its transition.
     void wait(16).then(() => set({ barOffset: 0 }));
     await wait(VERDICT_MS);
@@ -158,7 +181,6 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
   const fingerX = (e: PointerEvent) => e.clientX - (trackRef.current?.getBoundingClientRect().left ?? 0);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (s.checkRequested) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     drag.current = { startX: fingerX(e), startedAt: Date.now() };
   };
@@ -166,7 +188,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (!drag.current) return;
     const max = (pictureRef.current?.getBoundingClientRect().width ?? 0) - (pieceRef.current?.getBoundingClientRect().width ?? 0);
-    set({ sliderOffset: Math.max(0, Math.min(fingerX(e) - drag.current.startX, max)) });
+    setAndUpdateSlider({ sliderOffset: Math.max(0, Math.min(fingerX(e) - drag.current.startX, max)) });
   };
 
   const onPointerUp = () => {
@@ -179,11 +201,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
 
   const screen = getScreenWidth();
   const boxWidth = screen * 0.9 < 330 ? screen : screen * 0.9;
-  // The knob and trail: blue while dragged, then green or red with the verdict.
-  const verdictColor = s.verdict === null ? null : s.verdict ? GREEN : RED;
-  const knobColor = verdictColor ?? (s.sliderOffset > 0 ? BLUE : WHITE);
-  const trailBorderColor = verdictColor ?? BLUE;
-  const knobIcon = s.verdict === null ? QxIcons.arrowRight : s.verdict ? QxIcons.check : QxIcons.close;
+  const { knobColor, knobIcon, trailBorderColor } = s;
   const barText = s.verdict === true ? l10n.captchaSuccess((s.dragMs / 1000).toFixed(2)) : l10n.captchaFailure;
   const knobStyle: CSSProperties = { left: Math.max(s.sliderOffset, 1), background: knobColor };
 

@@ -122,18 +122,18 @@ describe('login page', () => {
     ['is no JSON', { body: '<html>维护中</html>' }],
     ['holds no puzzle', envelope(null)],
     ['holds a puzzle that does not fit', envelope({ token: 7 })],
-  ])('a puzzle answer that %s shows the captcha failure; the next tap gets a new puzzle', async (_, bad) => {
+  ])('a puzzle answer that %s stops the tap without a word of the form; the next tap gets a new puzzle', async (_, bad) => {
     p.push.oneClickAvailable = false;
     server.on('POST', '/auth/v2/app/image_verification', bad);
     void open();
     fireEvent.change(await screen.findByTestId('login-mobile'), { target: { value: '13800138000' } });
     fireEvent.click(screen.getByTestId('login-send-code'));
-    await waitFor(() => expect(ui.toasts).toEqual(['验证失败']));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/auth/v2/app/image_verification')).toHaveLength(1));
     server.on('POST', '/auth/v2/app/image_verification', envelope({ token: 'pz-1', originalImageBase64: 'iVBORw0KGgo=', jigsawImageBase64: 'iVBORw0KGgo=' }));
     fireEvent.click(screen.getByTestId('login-send-code'));
     await waitFor(() => expect(server.requests.filter((r) => r.path === '/auth/v2/app/image_verification')).toHaveLength(2));
     await waitFor(() => expect(document.querySelector('.qx-captcha-layer')).not.toBeNull());
-    expect(ui.toasts).toHaveLength(1);
+    expect(ui.toasts).toEqual([]);
   });
 
   it.each([
@@ -292,12 +292,15 @@ describe('login page', () => {
     expect(nav.currentPath()).toBe('/login');
   });
 
-  it('the WeChat button without the consent toasts and authorises nothing; the privacy link opens the document under its own title', async () => {
+  it('the WeChat button, its text alone, without the consent toasts and authorises nothing; the privacy link opens the document under its own title', async () => {
     p.push.oneClickAvailable = false;
     p.wechat.installed = true;
     store.dispatch(WxInstalledChange(true));
     void open();
-    fireEvent.click(await screen.findByTestId('login-select-wechat'));
+    const wechat = await screen.findByTestId('login-select-wechat');
+    expect([wechat.textContent, wechat.querySelector('svg, img')]).toEqual(['微信登录', null]);
+    expect(screen.getByTestId('login-select-phone').querySelector('svg')).not.toBeNull();
+    fireEvent.click(wechat);
     expect(ui.toasts).toEqual(['请先同意协议']);
     expect(p.wechat.callsOf('authorize')).toHaveLength(0);
     fireEvent.click(screen.getByText('隐私政策'));

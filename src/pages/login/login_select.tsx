@@ -1,7 +1,5 @@
 import { useBaseState } from '@/base/base_state';
-import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { WechatIcon } from '@/components/wechat_icon';
 import { LoginFooter } from './footer';
 import './login_page.css';
 import styles from './login_select.module.css';
@@ -24,7 +22,6 @@ export function LoginSelect({ onWechatLogin, onPhoneLogin, agreement, onAgreemen
       <div className={styles.slogan}>{l10n.loginSlogan}</div>
       {gap}
       <div role="button" data-testid="login-select-wechat" className={`qx-login-big-button ${styles.choice} ${styles.wechatChoice}`} onClick={onWechatLogin}>
-        <WechatIcon size={setWidth(44)} color={colors.wechatIconColor} />
         {l10n.wechatLogin}
       </div>
       <LoginFooter agreement={agreement} onToggle={onAgreementTap} />

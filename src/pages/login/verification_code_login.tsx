@@ -6,8 +6,6 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { assetUrl } from '@/components/app_assets';
 import { UserDao } from '@/services/dao/user_dao';
 import { ImageVerificationInfo } from '@/services/model/user/image_verification_info';
-import { isFailure } from '@/services/failure';
-import { appUi } from '@/utils/app_ui';
 import { validateMobile } from '@/utils/mobile_number';
 import { showBlockPuzzleCaptcha } from './block_puzzle_captcha';
 import { pickCountryCode } from './country_code_component';
@@ -112,12 +110,8 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
   const sendVerificationCode = async () => {
     if (!now.current.canSend) return;
     const puzzle = await UserDao.imageVerification();
-    if (!(puzzle instanceof ImageVerificationInfo)) {
-      // A refusal's message and a lost request's network message are on screen already; an answer that holds no
-      // readable puzzle would leave the tap without a trace. The next tap asks for a new one.
-      if (!isFailure(puzzle) || puzzle.reason === 'unreadable') appUi().toast(l10n.captchaFailure);
-      return;
-    }
+    // Whatever the request layer had to say about a missing puzzle it has said; the next tap asks for a new one.
+    if (!(puzzle instanceof ImageVerificationInfo)) return;
     await showBlockPuzzleCaptcha(
       puzzle,
       (token) => void requestCode(token),

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { deferred } from '@tests/support/deferred';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { Balance } from '@/services/model/user/balance';
@@ -45,6 +46,24 @@ describe('the limited wallet', () => {
     kit.navigator.pop(true);
     await waitFor(() => expect(refunds).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('refund-row')).toBeTruthy();
+  });
+
+  it('asks for the first records with the totals and the count, and shows them as the page leaves its loading view', async () => {
+    const totals = deferred<MyBalance>();
+    kit.answer(UserDao, 'getBalanceAccount', () => totals.promise);
+    kit.answer(UserDao, 'getRefundCount', 0);
+    const records = kit.answer(UserDao, 'searchBalances', [Balance.fromJson({ id: 'b1', tradeTypeName: '余额充值', payAmount: 12.5, availableBalance: 100 })]);
+    void kit.open('/myWalletLimit');
+    await waitFor(() => expect(records).toHaveBeenCalledWith(1));
+    totals.resolve(MyBalance.fromJson({ accountBalance: 1 }));
+    expect((await screen.findByTestId('wallet-total')).textContent).toBe('1.00');
+    expect(screen.getByTestId('cb-record-amount').textContent).toBe('+12.50');
+    // The other tab and back: the records are asked for again.
+    kit.answer(UserDao, 'getRefundList', []);
+    fireEvent.click(screen.getByTestId('wl-tab-myRefund'));
+    await screen.findByText('对不起，没有找到相关信息');
+    fireEvent.click(screen.getByTestId('wl-tab-balanceDetail'));
+    await waitFor(() => expect(records).toHaveBeenCalledTimes(2));
   });
 
   it('shows the network-error view when the totals fail', async () => {

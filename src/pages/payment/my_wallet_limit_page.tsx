@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -30,12 +30,21 @@ export function MyWalletLimitPage() {
   const { l10n } = useBaseState();
   const [tab, setTab] = useState<string>(TABS[0]);
   const [refundCount, setRefundCount] = useState<Result<number | null>>(null);
+  // The first tab's first page, asked with the totals and the count; the records tab shows it once, when it opens.
+  const firstRecords = useRef<Balance[] | null>(null);
   const page = useDataPage({
     getData: async () => {
-      const [balance] = await Promise.all([UserDao.getBalanceAccount(0), UserDao.getRefundCount().then(setRefundCount)]);
+      const [balance, , records] = await Promise.all([UserDao.getBalanceAccount(0), UserDao.getRefundCount().then(setRefundCount), UserDao.searchBalances(1)]);
+      // A page that did not come leaves the tab as empty as one without records.
+      firstRecords.current = Array.isArray(records) ? records : [];
       return requireData(balance);
     },
   });
+  const takeFirstRecords = () => {
+    const first = firstRecords.current ?? undefined;
+    firstRecords.current = null;
+    return first;
+  };
   const badge = refundBadge(refundCount);
   const balance = page.data instanceof MyBalance ? page.data : null;
 
@@ -68,7 +77,7 @@ export function MyWalletLimitPage() {
               keepTabs={false}
               tabBar={{ testIdPrefix: 'wl-tab-', className: cb.tabs }}
               panelTestIdPrefix="wl-page-"
-              content={(k) => (k === 'balanceDetail' ? <WalletRecords /> : <WalletRefunds />)}
+              content={(k) => (k === 'balanceDetail' ? <WalletRecords takeFirstPage={takeFirstRecords} /> : <WalletRefunds />)}
             />
           </div>
         </div>
@@ -77,9 +86,11 @@ export function MyWalletLimitPage() {
   );
 }
 
-function WalletRecords() {
+function WalletRecords({ takeFirstPage }: { takeFirstPage: () => Balance[] | undefined }) {
   const { l10n } = useBaseState();
-  const records = useTabList<Balance>({ fetchPage: (page) => UserDao.searchBalances(page) });
+  // Opened again after the other tab, it asks for its first page anew.
+  const [firstPage] = useState(takeFirstPage);
+  const records = useTabList<Balance>({ fetchPage: (page) => UserDao.searchBalances(page), firstPage });
   if (records.list.length === 0 && records.status !== 'loading') return <NotFoundWidget text={l10n.walletNotFound} backgroundColor={colors.whiteColor} />;
   return (
     <PageBody status={records}>

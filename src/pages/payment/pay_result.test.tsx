@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { deferred } from '@tests/support/deferred';
 import { Application } from '@/application';
 import { UserDao } from '@/services/dao/user_dao';
 import { Token } from '@/services/model/token';
@@ -65,6 +66,23 @@ describe('payment result page', () => {
     await tick(1);
     await until(() => expect(f.paths()).toEqual(['/main']));
     expect([polls(), profiles()]).toEqual([2, 1]);
+  });
+
+  it("a poll's paid answer that comes after the next poll went out still confirms the payment", async () => {
+    const held = deferred();
+    let n = 0;
+    f.server.on('GET', STATUS, () => (++n === 1 ? { ...envelope(null), until: held.promise } : envelope(null, 0)));
+    f.server.on('GET', '/authorized/user/profile', envelope({ smUserId: 'u1', code: 'c1' }));
+    void f.push('/paymentResult?payResult=processing&orderId=V1');
+    await screen.findByTestId('result-remark');
+    await countdownStarted();
+    await tick(1);
+    await until(() => expect(polls()).toBe(1));
+    await tick(2);
+    await until(() => expect(polls()).toBe(2));
+    held.resolve();
+    await until(() => expect(screen.getByTestId('result-remark').textContent).toBe('支付成功'));
+    expect(screen.getByTestId('result-button').textContent).toBe('立即返回(3)');
   });
 
   it('never confirmed: polls at the even counts and closes itself at 15 s; a late answer changes nothing', async () => {

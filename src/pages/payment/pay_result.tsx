@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { LoginUtils } from '@/utils/login_utils';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
-import { useLatestRequest } from '@/base/latest_request';
 import { usePagePop } from '@/base/page_pop';
 import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
@@ -31,11 +30,15 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
   const [result, setResult] = useState(payResult ?? '');
   const [countdown, setCountdown] = useState(RESULT_WAIT_SECONDS);
   const state = useRef({ result: payResult ?? '', countdown: RESULT_WAIT_SECONDS, reloaded: false });
-  const retryForOrderStatus = useLatestRequest(
-    (id: string) => PaymentDao.orderPayStatus(id),
-    (paid) => {
-      // An answer after the payment was confirmed changes nothing.
-      if (!paid || state.current.result === 'success') return;
+  // The page closes itself when its time is up, also under a page opened over it meanwhile, which stays.
+  const popPage = usePagePop();
+  useEffect(() => {
+    let open = true;
+    // Every poll's answer counts while the page is open, an earlier poll's that comes late too: a paid order stays paid.
+    const retryForOrderStatus = async (id: string) => {
+      const paid = await PaymentDao.orderPayStatus(id);
+      // An answer after the payment was confirmed, or after the page closed, changes nothing.
+      if (!open || !paid || state.current.result === 'success') return;
       state.current.result = 'success';
       state.current.countdown = AFTER_SUCCESS_SECONDS;
       setResult('success');
@@ -44,12 +47,7 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
         state.current.reloaded = true;
         void LoginUtils.reloadUser();
       }
-    },
-  );
-
-  // The page closes itself when its time is up, also under a page opened over it meanwhile, which stays.
-  const popPage = usePagePop();
-  useEffect(() => {
+    };
     const timer = setInterval(() => {
       const s = state.current;
       if (s.countdown === 1) {
@@ -61,8 +59,11 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
       setCountdown(s.countdown);
       if (s.countdown % 2 === 0 && s.result !== 'success') void retryForOrderStatus(orderId ?? '');
     }, 1000);
-    return () => clearInterval(timer);
-  }, [orderId, retryForOrderStatus, popPage]);
+    return () => {
+      open = false;
+      clearInterval(timer);
+    };
+  }, [orderId, popPage]);
 
   const success = result === 'success';
   const remark = success ? l10n.paymentSuccessful : result === 'fail' ? l10n.paymentFailed : result === 'processing' ? l10n.paymentConfirming : '';

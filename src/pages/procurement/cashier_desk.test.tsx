@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { deferred } from '@tests/support/deferred';
 import type { FakeAlipay } from '@/platform/alipay';
 import { ordersToPay } from './model/order_intent';
 
@@ -161,6 +162,36 @@ describe('cashier desk', () => {
     fireEvent.click(screen.getAllByTestId('pay-method')[2]!);
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(topPath()).toBe('/cashierSuccess?orderId=SO-1&money=799.5&confirmed=true'));
+  });
+});
+
+describe('the pay button while a step runs', () => {
+  it('pales with a spinner after "提交中", and goes back to its label when the answer comes', async () => {
+    const answer = deferred();
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ isOpenBpmModule: true })));
+    f.server.on('POST', '/paymentRequest/save', { ...envelope(null, 0, '审批流未配置'), until: answer.promise });
+    void f.push('/cashierDesk?orderId=SO-1');
+    await screen.findByTestId('desk-amount');
+    fireEvent.click(screen.getAllByTestId('pay-method')[1]!);
+    expect(screen.queryByTestId('pay-now-spinner')).toBeNull();
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() => expect(screen.getByTestId('pay-now').textContent).toBe('提交中'));
+    expect(screen.getByTestId('pay-now').contains(screen.getByTestId('pay-now-spinner'))).toBe(true);
+    answer.resolve();
+    await waitFor(() => expect(screen.getByTestId('pay-now').textContent).toBe('提交审批'));
+    expect(screen.queryByTestId('pay-now-spinner')).toBeNull();
+  });
+});
+
+describe('copying a payee account', () => {
+  it('copies an empty value too, and says so', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ payKinds: [{ type: 10, name: '线下转账', banks: [{ ...bank, openingBank: '' }] }] })));
+    f.platform.launcher.clipboard = 'before';
+    void f.push('/cashierDesk?orderId=SO-1');
+    await screen.findByTestId('payee-banks');
+    fireEvent.click(screen.getAllByTestId('copy-bank')[0]!);
+    await waitFor(() => expect(f.platform.launcher.clipboard).toBe(''));
+    expect(f.ui.toasts).toEqual(['复制成功']);
   });
 });
 

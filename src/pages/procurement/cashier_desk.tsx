@@ -198,7 +198,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
       : l10n.paying;
 
   const copy = async (value: string | null) => {
-    if (value === null || value === '') return;
+    if (value === null) return;
     await platform().launcher.copy(value);
     appUi().toast(l10n.copied);
   };
@@ -270,7 +270,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
       }
       caption={l10n.amountDue}
       payee={data?.detail.receivePaymentCompanyName ?? null}
-      pay={{ label, onTap: () => void payNow(), testId: 'pay-now', dimmed: !idle }}
+      pay={{ label, onTap: () => void payNow(), testId: 'pay-now', busy: !idle }}
     >
       {() => (
         <>

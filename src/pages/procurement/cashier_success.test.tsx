@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { deferred } from '@tests/support/deferred';
 
 const f = pageKit({ fromShell: true, stubs: ['/procurementDetail', '/sellerOrderConfirm', '/productCategoryList'] });
 
@@ -45,6 +46,16 @@ describe('payment success page', () => {
     if (!query.includes('confirmed=true')) expect(screen.getByTestId('success-money').textContent).toBe('待卖家确认');
     fireEvent.click(screen.getByTestId('view-order'));
     await waitFor(() => expect(top()).toBe(target));
+  });
+
+  it('the body stays empty while the summary is on its way', async () => {
+    const answer = deferred();
+    f.server.on('GET', SUCCESS, { ...envelope(summary), until: answer.promise });
+    void f.push('/cashierSuccess?orderId=SO-1&money=5&confirmed=true');
+    await screen.findByTestId('success-blank');
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    answer.resolve();
+    await screen.findByTestId('success-title');
   });
 
   it('a failed summary leaves the page blank under its bar; "继续逛逛" opens the categories in its place', async () => {

@@ -71,7 +71,14 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
   const open = (path: string) => void NavigatorUtils.openPage(PAGE_NAME, path, { replace: true });
 
   return (
-    <BasePage title={l10n.checkoutTitle} status={page} className={styles.ground} appBarBackgroundColor="transparent">
+    <BasePage
+      title={l10n.checkoutTitle}
+      status={page}
+      // Until the summary comes the body stays empty, as it does when the summary fails.
+      loadingWidget={<div data-testid="success-blank" />}
+      className={styles.ground}
+      appBarBackgroundColor="transparent"
+    >
       {() =>
         loaded === null ? (
           <div data-testid="success-blank" />

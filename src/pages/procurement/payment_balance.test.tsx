@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { deferred } from '@tests/support/deferred';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
@@ -46,6 +47,21 @@ describe('balance payment', () => {
     expect(button().textContent).toBe('余额不足，去充值');
     fireEvent.click(button());
     await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/rechargeBalance?orderId=SO-1'));
+  });
+
+  it('while a payment runs, the progress dialog shows a spinner above "支付中"', async () => {
+    const answer = deferred();
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ availableAccountBalance: 5000 })));
+    f.server.on('POST', SAVE, { ...envelope(null, 0, '支付密码错误'), until: answer.promise });
+    void f.push('/paymentBalance?orderId=SO-1');
+    await waitFor(() => expect(amount().value).toBe('800'));
+    fireEvent.click(button());
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    const dialog = await screen.findByTestId('pay-progress');
+    expect([dialog.contains(screen.getByTestId('pay-progress-spinner')), dialog.textContent]).toEqual([true, '支付中']);
+    answer.resolve();
+    await waitFor(() => expect(screen.queryByTestId('pay-progress')).toBeNull());
   });
 
   it("the opener's amount due wins over the server's", async () => {

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { SpinLoading } from 'antd-mobile';
 import { serverText } from '@/components/server_text';
 import { recordOrNone } from '@/services/dao/dao_rules';
 import { useRef, useState, useSyncExternalStore } from 'react';
@@ -53,8 +54,11 @@ function ProgressDialog({ provider }: { provider: ProgressProvider }) {
   return (
     <div data-testid="pay-progress" className={styles.overlay}>
       <div className={styles.progressBox}>
-        {l10n.paying}
-        {provider.progress === null ? '' : `:${provider.progress}`}
+        <SpinLoading data-testid="pay-progress-spinner" color="primary" className={styles.progressSpinner} />
+        <span data-testid="pay-progress-text">
+          {l10n.paying}
+          {provider.progress === null ? '' : `:${provider.progress}`}
+        </span>
       </div>
     </div>
   );

@@ -33,7 +33,6 @@ export const procurementTexts = defineTexts(
       '您当前登录的抬头为【' + current + '】，需要切换到【' + target + '】下才能进行支付尾款，需要帮您切换抬头进行支付吗？',
     doNotSwitch: '不切换',
     doSwitch: '切换',
-    someOrdersSaved: (saved: number, all: number) => '已保存' + saved + '/' + all + '笔订单，其余未能保存，请先支付已保存的订单',
 
     // Pickers.
     selectBuyerTitle: '选择买家',
@@ -236,7 +235,6 @@ export const procurementTexts = defineTexts(
     changeCompanyQuestion: untranslated,
     doNotSwitch: untranslated,
     doSwitch: untranslated,
-    someOrdersSaved: (saved: number, all: number) => saved + ' of ' + all + ' orders were saved, the others were not. Please pay the saved orders first',
 
     selectBuyerTitle: 'Select Buyer',
     companyNotFound: 'Sorry, the company is not found',

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
@@ -41,4 +41,28 @@ it('opens on every tap, also one that comes after the page stood still past a sl
     expect(drawer()).toBeNull();
     slideEnds();
   }
+});
+
+it('a chip takes its tap while the drawer still slides in; a swipe across the panel does not close it', () => {
+  const tapped: string[] = [];
+  const closed = vi.fn();
+  const params = new Map([['颜色', { list: ['白', '黑'], selectedList: [], expanded: false }]]);
+  render(<ProductFilterDrawer show filterParams={params} onOptionTap={(g, o) => tapped.push(`${g}:${o}`)} onReset={async () => {}} onConfirm={closed} />);
+  expect(drawer()?.className).toMatch(/layerMoving/);
+  fireEvent.click(screen.getByRole('button', { name: '黑' }));
+  expect(tapped).toEqual(['颜色:黑']);
+  slideEnds();
+  const widget = screen.getByTestId('filter-widget');
+  widget.getBoundingClientRect = () => ({ left: 0, width: 300 }) as DOMRect;
+  const chip = screen.getByRole('button', { name: '白' });
+  for (const [kind, x, time] of [
+    ['pointerDown', 10, 1000],
+    ['pointerMove', 250, 1100],
+    ['pointerUp', 250, 1100],
+  ] as const) {
+    const e = createEvent[kind](chip, { pointerId: 1, clientX: x, clientY: 300 });
+    Object.defineProperty(e, 'timeStamp', { value: time });
+    fireEvent(chip, e);
+  }
+  expect(closed).not.toHaveBeenCalled();
 });

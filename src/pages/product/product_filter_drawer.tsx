@@ -90,9 +90,9 @@ export function ProductFilterDrawer({
           foldLabel={foldLabel}
           unmeasuredSpace={unmeasuredSpace}
           afterReset={afterReset}
-          onItemTap={(group, _chosen, option) => {
-            if (!moving) onOptionTap(group, option);
-          }}
+          // Only its buttons close the panel; a chip takes its tap even while the panel slides.
+          closesBySwipe={false}
+          onItemTap={(group, _chosen, option) => onOptionTap(group, option)}
           onReset={async () => {
             if (!moving) await onReset();
           }}

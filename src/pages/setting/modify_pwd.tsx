@@ -86,12 +86,9 @@ export function ModifyPwd({ from, initializedPayPassword }: ModifyPwdProps) {
 
   const sendVerificationCode = async () => {
     if (countdown !== 0 || !sendAllowed.current) return;
+    if ((await UserDao.sendSmsCodeForModifyPayPwd()) !== true) return;
     sendAllowed.current = false;
-    const sent = await UserDao.sendSmsCodeForModifyPayPwd();
-    if (sent !== true) {
-      sendAllowed.current = true;
-      return;
-    }
+    if (timers.current.tick) clearInterval(timers.current.tick);
     setCountdown(60);
     startCountdownTimer();
   };

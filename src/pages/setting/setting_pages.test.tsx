@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { LanguageChangeEvent } from '@/event/language_change_event';
@@ -310,6 +311,26 @@ describe('the payment password', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a send tapped again before its answer asks again; a refused send leaves the button as it was', async () => {
+    kit.signIn('buyer');
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    const send = kit.answer(
+      UserDao,
+      'sendSmsCodeForModifyPayPwd',
+      () => answers[0]!.promise,
+      () => answers[1]!.promise,
+      true,
+    );
+    await kit.open('/modifyPwd', { from: 'forget' });
+    fireEvent.click(screen.getByTestId('pwd-send'));
+    fireEvent.click(screen.getByTestId('pwd-send'));
+    expect(send).toHaveBeenCalledTimes(2);
+    await act(async () => answers[0]!.resolve(false));
+    expect(screen.getByTestId('pwd-send').textContent).toBe('获取验证码');
+    await act(async () => answers[1]!.resolve(true));
+    await waitFor(() => expect(screen.getByTestId('pwd-send').textContent).toBe('60s后重发'));
   });
 
   it('sets the first password by SMS: the certificate of the code, then only it and the encrypted new password', async () => {

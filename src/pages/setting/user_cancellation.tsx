@@ -20,7 +20,7 @@ export function UserCancellation() {
         <div className={styles.page}>
           <div className={styles.scroll}>
             <img src={assetUrl('assets/images/user_cancel.png')} alt="" className={styles.picture} />
-            <div className={styles.noticeBox}>
+            <div data-testid="cancel-notice" className={styles.noticeBox}>
               <div className={styles.noticeHead}>{l10n.cancelNotice}</div>
               <div className={styles.noticeLine}>{l10n.cancelLoss1}</div>
               <div className={styles.noticeLine}>{l10n.cancelLoss2}</div>

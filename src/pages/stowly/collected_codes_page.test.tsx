@@ -71,6 +71,17 @@ describe('collected codes of a line', () => {
     expect(within(first).getByText('收起')).toBeTruthy();
   });
 
+  it.each([
+    ['/noticeOrderCollectDetailPage', 'getCartDataForCollect'],
+    ['/colloctionMaterialDetail', 'getCartDataForProcurement'],
+  ] as const)('%s has an app bar without a title', async (route, read) => {
+    login(['SCAN_COLLECTIONS', 'SCAN_CODE_IN_PROCEDUMENT']);
+    kit.answer(StwDao, read, DATA);
+    await kit.open(route, { materialUuid: 'l-1', orderUuid: 'no-1', isBoolSingle: 'true' });
+    await waitFor(() => expect(codes()).toEqual(['S1', 'S2']));
+    expect(document.querySelector('.qx-appbar .adm-nav-bar-title')!.textContent).toBe('');
+  });
+
   it('draws a line of thousands of codes near the screen, in order', async () => {
     login(['SCAN_COLLECTIONS']);
     kit.answer(StwDao, 'getCartDataForCollect', ProcurementCartData.fromJson({ singleList: Array.from({ length: 2000 }, (_, i) => CODE(`S${i}`)) }));

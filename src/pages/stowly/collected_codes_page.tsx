@@ -115,7 +115,7 @@ export function CollectedCodesPage({ kind, ...line }: LineOfCodes & { kind: Coll
     page.setData((d) => ({ ...d, codes: d.codes.map((c) => (c === code ? c.copyWith({ openDetail: !c.openDetail }) : c)) }));
 
   return (
-    <BasePage title={registered ? l10n.ccRegisteredTitle : l10n.ccCartTitle} status={status}>
+    <BasePage status={status}>
       {() => (
         <div className={styles.page}>
           <div className={styles.totals} data-testid="cc-totals">

@@ -86,7 +86,7 @@ export const stwNoticeOrderCollectDetailForCodeHandler = routePage(
   ([m, g], p) =>
     g.gatedPage(
       collectedCodesAuthority(p.isReturnOut),
-      (t) => t.ccRegisteredTitle,
+      () => '',
       createElement(m.NoticeOrderCollectDetailPage, { materialUuid: p.materialUuid, isBoolSingle: p.isBoolSingle, isReturnOut: p.isReturnOut }),
     ),
 );
@@ -97,7 +97,7 @@ export const stwColloctionMaterialDetailHandler = routePage(
   ([m, g], p) =>
     g.gatedPage(
       storageCartAuthority(p.isReturnOut),
-      (t) => t.ccCartTitle,
+      () => '',
       createElement(m.CollectionMaterialDetailPage, {
         orderUuid: p.orderUuid,
         materialUuid: p.materialUuid,

@@ -4,8 +4,6 @@ import { defineTexts, untranslated } from '@/l10n/text_group';
 export const stowlyTexts = defineTexts(
   {
     // The collected codes of a line: registered, or in the storage cart.
-    ccRegisteredTitle: '采集明细',
-    ccCartTitle: '入库车明细',
     ccUnbind: '解绑',
     ccUnbindQuestion: '确定解绑吗？',
     ccUnbindDone: '解绑成功',
@@ -45,7 +43,7 @@ export const stowlyTexts = defineTexts(
     stowlyNoDataPleaseScan: '查无数据,请扫码',
     stowlyWarehouseRequired: '仓库必填',
     stowlyStoredSuccess: '已成功入库',
-    stowlySettingsNotLoaded: '仓库设置加载失败，请重试',
+    stowlySettingsNotLoaded: '仓库设置加载失败，请重新进入页面',
 
     // Stock-in by code list and the receipt entries.
     stowlyProcurementByCodeTitle: '采购入库 - 按码单',
@@ -178,8 +176,6 @@ export const stowlyTexts = defineTexts(
     sdgSupplier: '供应商',
   },
   {
-    ccRegisteredTitle: 'Collected codes',
-    ccCartTitle: 'Codes in the storage cart',
     ccUnbind: untranslated,
     ccUnbindQuestion: untranslated,
     ccUnbindDone: untranslated,
@@ -213,7 +209,7 @@ export const stowlyTexts = defineTexts(
     stowlyNoDataPleaseScan: 'No data, please scan the code',
     stowlyWarehouseRequired: 'Warehouse required',
     stowlyStoredSuccess: 'Has been successfully stored',
-    stowlySettingsNotLoaded: 'Warehouse settings failed to load; please retry',
+    stowlySettingsNotLoaded: 'Warehouse settings failed to load; please open the page again',
     stowlyProcurementByCodeTitle: untranslated,
     stowlyProduceByCodeTitle: untranslated,
     stowlyUnfold: 'Unfold',
@@ -228,7 +224,7 @@ export const stowlyTexts = defineTexts(
     stowlyBoxIndex: untranslated,
     stowlyStatus: 'Status',
     scanInTitle: 'Scan for storage',
-    scanInTotal: 'Total ',
+    scanInTotal: 'Total',
     scanInNoPacking: untranslated,
     scanInPackTypeUnsupported: untranslated,
     scanInCategoryMixedScan: untranslated,

@@ -80,13 +80,10 @@ describe('entrusted stock of a line', () => {
 
   it.each([
     [null, 'noQuantity'],
-    ['0', 'outOfStock'],
-    ['-1', 'outOfStock'],
-    ['80.001', 'outOfStock'],
-    ['80', 'ok'],
-    ['0.1', 'ok'],
-  ] as const)('a quantity of %s against a bin of 80 is %s', (q, expected) => {
-    expect(checkQuantity(q, { unit2: '80' }, 'unit2')).toBe(expected);
+    ['0', 'ok'],
+    ['80.001', 'ok'],
+  ] as const)('a quantity of %s is %s: neither its size nor the stock stops it', (q, expected) => {
+    expect(checkQuantity(q)).toBe(expected);
   });
 });
 
@@ -137,9 +134,9 @@ describe('manual out by quantity', () => {
     expect(kit.ui.toasts).toContain('已提交成功');
   });
 
-  it('the fill gives the smaller of rest and bin, turning it off empties both; out of range quantities are refused', async () => {
+  it('the fill gives the smaller of rest and bin, turning it off empties both; 0 and more than the bin holds are sent as typed', async () => {
     login(['SAAS_OUT_DELIVERYORDER']);
-    const save = kit.answer(StwDao, 'deliveryManualOut', true);
+    const save = kit.answer(StwDao, 'deliveryManualOut', Failure.refused(0, '库存不足'));
     await open([row('s1', 'A-1', '1', '80', '10')]);
     // The fill mark is the icon font's tick and ring, as the module's other switches.
     const mark = () => screen.getByTestId('mo-fill').querySelector('[data-icon]')!.getAttribute('data-icon');
@@ -154,12 +151,14 @@ describe('manual out by quantity', () => {
     fireEvent.click(screen.getByTestId('mo-fill'));
     await waitFor(() => expect(quantity().value).toBe(''));
     expect(boxes.value).toBe('');
-    for (const typed of ['0', '81']) {
+    for (const [i, typed] of ['0', '81'].entries()) {
       fireEvent.change(quantity(), { target: { value: typed } });
       fireEvent.click(screen.getByTestId('mo-confirm'));
-      expect(await screen.findByText('本次出库数量须大于0且不超过仓位库存')).toBeTruthy();
+      await waitFor(() => expect(save).toHaveBeenCalledTimes(i + 1));
+      expect(save.mock.calls[i]![0].manualGoodsOutDetailList[0]).toMatchObject({ unit2: typed });
+      await waitFor(() => expect(screen.queryByTestId('mo-saving')).toBeNull());
     }
-    expect(save).not.toHaveBeenCalled();
+    expect(kit.ui.toasts).toEqual([]);
   });
 
   // Each row: what was typed into the out quantity and the pieces of a lone bin of 80 kg and 10 pieces, what the

@@ -108,15 +108,9 @@ export function CreateDeliveryManualOutPage({
       showToast(problem);
       return;
     }
-    switch (checkQuantity(typed, bin, code)) {
-      case 'noQuantity':
-        showToast(l10n.moFillQuantity);
-        return;
-      case 'outOfStock':
-        showToast(l10n.moQuantityRange);
-        return;
-      case 'ok':
-        break;
+    if (checkQuantity(typed) === 'noQuantity') {
+      showToast(l10n.moFillQuantity);
+      return;
     }
     const line = {
       boxCount: typedNumber(fields.boxCount.text),

@@ -82,12 +82,9 @@ export function typedNumber(text: string): string | null {
   return new Decimal(t).toString();
 }
 
-export type QuantityCheck = 'ok' | 'noQuantity' | 'outOfStock';
+export type QuantityCheck = 'ok' | 'noQuantity';
 
-/** A quantity may go out only when it is above 0 and the chosen bin holds it. */
-export function checkQuantity(quantity: string | null, bin: StockBin, defaultCode: string | null): QuantityCheck {
-  if (quantity === null) return 'noQuantity';
-  const q = decimalOf(quantity);
-  const held = decimalOf(defaultCode ? bin[defaultCode] : null);
-  return q.greaterThan(0) && q.lessThanOrEqualTo(held) ? 'ok' : 'outOfStock';
+/** A quantity goes out once one is given: the stock is weighed when the note is confirmed out, not here. */
+export function checkQuantity(quantity: string | null): QuantityCheck {
+  return quantity === null ? 'noQuantity' : 'ok';
 }

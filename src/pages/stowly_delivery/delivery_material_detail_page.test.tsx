@@ -16,6 +16,7 @@ import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { DELETE_GUIDE_KEY } from './delivery_material_detail_page';
 import { statisticsItem } from './delivery_out_item';
 import { watchShownTexts } from '@tests/support/shown_texts';
+import { pullDown } from '@tests/support/pull_down';
 
 const kit = pageKit();
 const login = () =>
@@ -136,6 +137,25 @@ describe('out-cart detail of a material', () => {
     const [first, second] = screen.getAllByTestId('delivery-item');
     expect(first!.textContent).toContain('【数量】品名:数量货');
     expect(second!.textContent).toContain('【随机】品名:定重货');
+  });
+
+  it('a pull asks for the totals and the tab at once, without waiting for the totals', async () => {
+    const calls: string[] = [];
+    let answerTotals: (() => void) | null = null;
+    kit.answer(StwDao, 'deliverySingleCode', [item([{ box: 'B1', net: '1' }], { singleCode: 'SC-1' })]);
+    await open();
+    await screen.findByText('SC-1');
+    kit.answer(StwDao, 'getOutCartDictionByMateriel', () => {
+      calls.push('totals');
+      return new Promise((r) => (answerTotals = () => r([])));
+    });
+    kit.answer(StwDao, 'deliverySingleCode', () => {
+      calls.push('tab');
+      return Promise.resolve([item([{ box: 'B1', net: '1' }], { singleCode: 'SC-1' })]);
+    });
+    await pullDown(screen.getByTestId('delivery-item'));
+    await waitFor(() => expect(calls).toEqual(['totals', 'tab']));
+    await act(async () => answerTotals!());
   });
 
   it('"扫码移除" matches a box code of a single code, asks, removes it by that code and reads again; an unknown code is refused', async () => {

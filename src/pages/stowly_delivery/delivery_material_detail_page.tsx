@@ -144,8 +144,13 @@ function CartTabPage({
   const items = useTabList<DeliveryOutItem>({
     fetchPage: () => tabItems(cart, tab, deliveryOrderUuid, materialUuid),
     pageSize: ALL_AT_ONCE,
-    // A pull reads the cart's totals first, then its items.
-    beforeRefresh: onCartChanged,
+    // A pull asks for the cart's totals first; the return cart reads its items once they answered, the note's at once.
+    beforeRefresh: cart.pullAwaitsTotals
+      ? onCartChanged
+      : () => {
+          void onCartChanged();
+          return Promise.resolve();
+        },
   });
   const refresh = () => {
     void onCartChanged();

@@ -224,16 +224,19 @@ describe('delivery note detail page', () => {
   });
 
   it.each([
-    ['no line', [], '出库车中还没有货品，请先扫码'],
-    ['no default unit', [line({ materielUuid: 'm1', unitList: [{ code: 'unit2', data: '1' }] })], '货品没有默认单位，无法出库'],
-  ])('with %s "确认出库" says why and asks nothing', async (_, lines, text) => {
+    ['no line', []],
+    ['no default unit', [line({ materielUuid: 'm1', unitList: [{ code: 'unit2', data: '1' }] })]],
+  ])('with %s "确认出库" ends in the log, without a dialog, a request or a message', async (_, lines) => {
     scriptNote({}, lines);
     const debt = kit.answer(UserDao, 'debtLimitCheck', 0);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
     await screen.findByText('恒力纺织');
     fireEvent.click(screen.getByText('确认出库'));
-    await waitFor(() => expect(kit.ui.toasts).toContain(text));
+    await waitFor(() => expect(logged.mock.calls.some((c) => String(c[0]).startsWith('tapSingle'))).toBe(true));
+    logged.mockRestore();
     expect(kit.ui.log.some((l) => l.startsWith('confirm'))).toBe(false);
+    expect(kit.ui.toasts).toEqual([]);
     expect(debt).not.toHaveBeenCalled();
   });
 
@@ -512,6 +515,20 @@ describe('delivery note scan-out', () => {
     );
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(3));
     expect(outcomes).toEqual(['success', 'success']);
+  });
+
+  it('the overlay is one flag: the first of two adds to end takes it down while the other still runs', async () => {
+    scanServer();
+    const answers: ((v: boolean) => void)[] = [];
+    kit.answer(StwDao, 'scanOutInSingleCode', () => new Promise<boolean>((r) => answers.push(r)));
+    await openNote();
+    await startScan();
+    await gunScan('SC-1', 'SC-2');
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(screen.getByTestId('network-loading')).toBeTruthy();
+    await act(async () => answers[0]!(false));
+    await waitFor(() => expect(screen.queryByTestId('network-loading')).toBeNull());
+    await act(async () => answers[1]!(false));
   });
 
   it('codes from the manual code page: a batch goes as it came, a single code is added, neither sounds', async () => {

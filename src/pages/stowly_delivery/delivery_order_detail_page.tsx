@@ -141,8 +141,8 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
   const { l10n, tapSingle } = base;
   // Undefined until the first load decides it; later loads leave the user's choice alone.
   const [outTime, setOutTime] = useState<Date | null | undefined>(undefined);
-  // Running requests behind the overlay; it goes when the last one ends.
-  const [running, setRunning] = useState(0);
+  // One flag for every request behind the overlay: the first to end takes it down.
+  const [isNetworkLoading, setNetworkLoading] = useState(false);
 
   const page = useDataPage({
     getData: async () => {
@@ -170,11 +170,11 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
   useReloadOn(StwDeleteDeliveryEvent, initData);
 
   const withOverlay = useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
-    setRunning((n) => n + 1);
+    setNetworkLoading(true);
     try {
       return await work();
     } finally {
-      setRunning((n) => n - 1);
+      setNetworkLoading(false);
     }
   }, []);
   const scan = useDeliveryScanOut({ deliveryOrderUuid, reload: initData, withOverlay, reference: REFERENCE });
@@ -187,10 +187,8 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
       return;
     }
     const unit = defaultUnitOf(data.lines);
-    if (unit === 'noLine' || unit === 'noDefaultUnit') {
-      appUi().toast(unit === 'noLine' ? l10n.dnNoOutLine : l10n.dnNoDefaultUnit);
-      return;
-    }
+    // The confirmation cannot be worded without the unit: the tap ends here, its reason only in the log.
+    if (unit === 'noLine' || unit === 'noDefaultUnit') throw new Error(`confirm out: ${unit === 'noLine' ? 'no out-cart line' : 'no default unit'}`);
     if ((await appUi().showConfirmDialog(l10n.dnConfirmTip(...confirmTipParts(data.dictions, unit)))) !== true) return;
     const debt = await UserDao.debtLimitCheck(data.detail.customerUuid ?? '', getPriceStatics(data.lines, unit.code));
     if (typeof debt === 'number' && debt < 0) {
@@ -279,7 +277,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
               )}
             </div>
             <ChooseBoxNo chooser={scan.chooser} onConfirm={(codes) => scan.scanOutBarCodeBatch(codes)} />
-            {running > 0 && <BusyOverlay dim={0.35} />}
+            {isNetworkLoading && <BusyOverlay dim={0.35} />}
           </div>
         ) : null
       }

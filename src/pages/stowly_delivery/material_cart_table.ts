@@ -21,6 +21,8 @@ export interface MaterialCartTable {
   deleteFixWeight(fixWeight: number, stockUniqueUuid: Text, order: Text, warehouseUuid: Text): Promise<boolean>;
   /** Taking a scanned code back out; only the delivery note's cart offers it. */
   readonly scanRemove: ((order: Text, code: string) => Promise<boolean>) | null;
+  /** A pull reads the items only once the totals answered (the return cart), or both at once (the delivery note's). */
+  readonly pullAwaitsTotals: boolean;
 }
 
 export const deliveryCartTable: MaterialCartTable = {
@@ -32,6 +34,7 @@ export const deliveryCartTable: MaterialCartTable = {
   deleteManual: (uuids, order, warehouseUuid) => StwDao.deleteManualOut(uuids, order, warehouseUuid),
   deleteFixWeight: (fixWeight, uuid, order, warehouseUuid) => StwDao.deleteFixWeightOut(fixWeight, uuid, order, warehouseUuid),
   scanRemove: (order, code) => StwDao.delSingleCodeV2(order, code),
+  pullAwaitsTotals: false,
 };
 
 export const procurementReturnCartTable: MaterialCartTable = {
@@ -43,4 +46,5 @@ export const procurementReturnCartTable: MaterialCartTable = {
   deleteManual: (uuids, order, warehouseUuid) => StwDao.procurementReturnDeleteManualOut(uuids, order, warehouseUuid),
   deleteFixWeight: (fixWeight, uuid, order, warehouseUuid) => StwDao.procurementReturnDeleteFixWeightOut(fixWeight, uuid, order, warehouseUuid),
   scanRemove: null,
+  pullAwaitsTotals: true,
 };

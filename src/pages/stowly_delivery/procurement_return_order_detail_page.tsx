@@ -95,7 +95,7 @@ export function ProcurementReturnOrderDetailPage({ orderUuid }: { orderUuid: str
       appUi().toast(l10n.prChooseReturnTime);
       return;
     }
-    const stock = await withOverlay(() => StwDao.checkProcurementReturnCartStockEnough(orderUuid));
+    const stock = await StwDao.checkProcurementReturnCartStockEnough(orderUuid);
     // A check that did not happen stops the return: its message has been shown.
     if (stock instanceof Failure) return;
     if (stockWarns(stock) && (await appUi().showConfirmDialog(l10n.dnOverStock)) !== true) return;

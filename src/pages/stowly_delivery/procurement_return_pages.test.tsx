@@ -197,6 +197,22 @@ describe('procurement return against a notice', () => {
     expect(kit.paths().at(-1)).toBe('/procurementReturnOrderDetail');
   });
 
+  it('only the return itself runs under the busy overlay, not the stock check before it', async () => {
+    await openNotice(3);
+    let answerCheck: (v: null) => void = () => undefined;
+    let answerOut: (v: boolean) => void = () => undefined;
+    const check = kit.answer(StwDao, 'checkProcurementReturnCartStockEnough', () => new Promise<null>((r) => (answerCheck = r)));
+    const out = kit.answer(StwDao, 'procurementReturnOut', () => new Promise<boolean>((r) => (answerOut = r)));
+    fireEvent.click(screen.getByText('确认退货'));
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    await act(async () => answerCheck(null));
+    await waitFor(() => expect(out).toHaveBeenCalled());
+    expect(screen.getByTestId('network-loading')).toBeTruthy();
+    await act(async () => answerOut(true));
+    await waitFor(() => expect(kit.ui.toasts).toContain('操作成功'));
+  });
+
   it('a return whose answer was lost is looked for among the open orders: gone from them, it is done and sent once', async () => {
     await openNotice(3);
     kit.answer(StwDao, 'checkProcurementReturnCartStockEnough', null);

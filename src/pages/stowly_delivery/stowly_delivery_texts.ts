@@ -44,8 +44,6 @@ export const stowlyDeliveryTexts = defineTexts(
     dnOverCredit: (amount: string) => `当前客户超出客户额度${amount}元，确认要出库吗?`,
     dnOverStock: '当前超出实际库存，确定要继续吗？',
     dnOutSuccess: '出库成功',
-    dnNoOutLine: '出库车中还没有货品，请先扫码',
-    dnNoDefaultUnit: '货品没有默认单位，无法出库',
 
     // The bin stock list.
     dnManualTag: '手工',
@@ -62,7 +60,6 @@ export const stowlyDeliveryTexts = defineTexts(
     moFill: '填充',
     moChooseBinFirst: '请先选择仓位',
     moFillQuantity: '请填写本次出库数量',
-    moQuantityRange: '本次出库数量须大于0且不超过仓位库存',
     moAdded: '添加成功',
 
     // The out cart of one material.
@@ -182,8 +179,6 @@ export const stowlyDeliveryTexts = defineTexts(
     dnOverCredit: untranslated,
     dnOverStock: untranslated,
     dnOutSuccess: untranslated,
-    dnNoOutLine: 'The out cart holds no goods yet; scan them first',
-    dnNoDefaultUnit: 'The goods have no default unit, so they cannot go out',
     dnManualTag: untranslated,
     dnPackedTag: untranslated,
     moTitle: untranslated,
@@ -196,7 +191,6 @@ export const stowlyDeliveryTexts = defineTexts(
     moFill: untranslated,
     moChooseBinFirst: untranslated,
     moFillQuantity: untranslated,
-    moQuantityRange: 'The quantity must be above 0 and within the bin stock',
     moAdded: untranslated,
     doTitle: 'Details',
     doSingleCodeTab: untranslated,

@@ -127,6 +127,22 @@ describe('barcode collection material list', () => {
     expect(outcomes).toEqual(['fail', 'fail', 'success']);
   });
 
+  it('a scan answered with no list empties the field and the list and sounds nothing', async () => {
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(StwDao, 'getPackagingMaterialProperty', CATEGORIES);
+    kit.answer(StwDao, 'getCodeCollections', [material('m1')], null);
+    const { ScanUtils } = await import('@/utils/scan_utils');
+    vi.spyOn(ScanUtils, 'scan').mockResolvedValueOnce('IDX-1');
+    await kit.open('/codeCollectionsList', { type: '2' });
+    await screen.findAllByTestId('material-card');
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '黑色' } });
+    fireEvent.click(screen.getByLabelText('scan'));
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(field.value).toBe('');
+    expect(outcomes).toEqual([]);
+  });
+
   it('a search that fails keeps the materials shown; one that fails on an empty list shows the network-error view', async () => {
     await LocalStorage.save('scanSetting', 'camera');
     kit.answer(StwDao, 'getPackagingMaterialProperty', CATEGORIES);

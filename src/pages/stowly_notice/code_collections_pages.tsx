@@ -113,10 +113,11 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
           return answer;
         }
         search.setText('');
-        const rows = listOrNone(answer) ?? [];
-        fireScanOutcome(rows.length === 0 ? 'fail' : 'success');
+        const rows = listOrNone(answer);
+        // An answer that is no list has nothing to sound for: it only empties the list.
+        if (rows) fireScanOutcome(rows.length === 0 ? 'fail' : 'success');
         // No paging after a scan: the answer is the whole list.
-        return pageRows(rows, 0);
+        return pageRows(rows ?? [], 0);
       }
       return StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, pageNum, PAGE_SIZE, terms.keyword, null, type);
     },

@@ -202,6 +202,11 @@ describe('AnalysisDao', () => {
     expect(await AnalysisDao.getPriceData('1')).toEqual([]);
   });
 
+  it('one block whose first element does not read is a failed answer, not the block after it', async () => {
+    h.server.on('GET', '/price_center/getPriceData', envelope([{ id: 'bad' }, { id: 3 }]));
+    expect(await AnalysisDao.getPriceData('1')).toEqual(failed('unreadable'));
+  });
+
   it('screenshot settings only from code 1 with a map', async () => {
     for (const answer of [envelope([1], 1), envelope({ host: 'h', accessSecret: 's' }, 0), envelope({ host: 'h' }), { status: 500 }]) {
       h.server.on('GET', '/oss/getScreenshotsConfig', answer);

@@ -9,7 +9,7 @@ import { ProductInvetoryTrend } from '@/services/model/product_invetory_trend';
 import { ProductProfits, Profit, ProfitsCalendar } from '@/services/model/profit';
 import { RelatedFinance } from '@/services/model/related_finance';
 import { SpotAvgPrices } from '@/services/model/spot_avg_prices';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { RecordError, isJsonMap, type JsonMap } from '@/services/model/record';
 import { BaseDao, type Json } from './base_dao';
 import { emptyIfRefused, recordList, recordOrUnchanged, unreadable } from './dao_rules';
 import { custom, list, mapOfCode1OrNull, model, op, operationsOf } from './operation_table';
@@ -34,6 +34,17 @@ const uploadCredentials = custom('upload credentials of code 1, or null', true, 
   return { host, accessId: text('accessId'), accessSecret, securityToken: text('securityToken'), dir: text('dir') };
 });
 
+/** Whether `json` reads as a record of `cls`. */
+function readsAs(cls: { fromJson(json: unknown): unknown }, json: unknown): boolean {
+  try {
+    cls.fromJson(json);
+    return true;
+  } catch (e) {
+    if (e instanceof RecordError) return false;
+    throw e;
+  }
+}
+
 /** One block read again by its id: the first of a list answer (after reading all), or a map answer. */
 const firstBlock = custom(
   'first block of a list, or the block',
@@ -42,8 +53,10 @@ const firstBlock = custom(
     if (Array.isArray(r)) {
       // An empty list is handed back as it came: there is no block to refresh.
       if (r.length === 0) return [] as PriceCenterItem[];
-      // Every block is read; when none reads, the answer is a failed one (already logged).
-      return recordList<PriceCenterItem>(r, PriceCenterItem, op)[0] ?? Failure.unreadable(`${op}: no block read`);
+      // Every block is read (the ones that do not read are logged), and the first is the one handed back: when it
+      // does not read, the answer is a failed one, never a later block standing in for the block asked for.
+      const rows = recordList<PriceCenterItem>(r, PriceCenterItem, op);
+      return readsAs(PriceCenterItem, r[0]) ? rows[0]! : Failure.unreadable(`${op}: the first block does not read`);
     }
     return recordOrUnchanged<PriceCenterItem>(r, PriceCenterItem, op);
   },

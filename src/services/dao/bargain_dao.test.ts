@@ -127,7 +127,8 @@ describe('BargainDao requests', () => {
 
   it.each([
     ['a refusal without a message', { body: { code: 0, data: null } }, null, '砍价失败'],
-    ['a refusal with an empty message', envelope(null, 2, ''), null, '砍价失败'],
+    ['a refusal with an empty message, handed on as it came', envelope(null, 2, ''), null, ''],
+    ['a refusal with a blank message, handed on as it came', envelope(null, 2, '  '), null, '  '],
     ['a refusal without a message, in English', { body: { code: 0, msg: null } }, new AppLocalizationsEn(), 'Bargaining failed'],
     ['a failed request', failure, null, '网络不给力'],
     ['a failed request, in English', failure, new AppLocalizationsEn(), 'The network is not stable'],

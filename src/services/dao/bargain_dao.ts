@@ -48,8 +48,8 @@ export const BargainDao = {
   /**
    * Helps to cut a bargain, silently. Null means the cut was made; any text is
    * the reason it was not, ready to show in the texts of `l10n` (Chinese when
-   * none is given): the server's message, a general refusal when it sent none,
-   * or the network-failure text.
+   * none is given): the server's message as it came (an empty one too), a
+   * general refusal when it sent none, or the network-failure text.
    */
   async bargain(bargainId: number, l10n: AppLocalizations | null = null): Promise<string | null> {
     const envelope = await BaseDao.httpExecute(Address.bargain(String(bargainId)), { method: 'put', needStrip: false, apiErrorTip: false });
@@ -57,7 +57,8 @@ export const BargainDao = {
     if (!isJsonMap(envelope)) return texts.networkNotStable;
     if (envelope['code'] === 1) return null;
     const msg = envelope['msg'];
-    if (typeof msg === 'string' && msg.trim() !== '') return msg;
+    if (typeof msg === 'string') return msg;
+    // Without a message of its own a refusal would read as the cut made (null).
     return texts instanceof AppLocalizationsZh ? refusedWithoutMessage.zh : refusedWithoutMessage.en;
   },
 };

@@ -96,15 +96,12 @@ export const chatOperations = {
       complaintInformation: string | null,
       images: readonly string[] | null,
       complaintSource: number | null,
-      /** The reason the user chose, when the complaint came through the reason list. */
-      complaintTypeId: number | null = null,
     ) => ({
       complaintContent,
       defendant,
       images,
       complaintSource,
       ...(complaintSource === COMPLAINT_SOURCE_CHAT ? {} : { complaintInformation }),
-      ...(complaintTypeId === null ? {} : { complaintTypeId }),
     }),
     result: codeIs1OrFailure,
   }),

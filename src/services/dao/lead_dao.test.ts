@@ -97,8 +97,8 @@ describe('LeadDao operations', () => {
       method: 'PUT',
       path: '/oprActCustomerLeads/contact',
       form: { id: '12' },
-      answer: true,
-      result: null,
+      answer: { contacted: 3 },
+      result: { contacted: 3 },
     },
     {
       name: 'leadStatistics',

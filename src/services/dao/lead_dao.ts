@@ -2,8 +2,7 @@ import { CustomerAccessInfo } from '@/services/model/customer/customer_access_in
 import { CustomerContactInfo } from '@/services/model/lead/customer_contact_info';
 import { LeadInfo } from '@/services/model/lead/lead_info';
 import { LeadStatistics } from '@/services/model/lead_statistics';
-import { isFailure, type Result } from '@/services/failure';
-import { codeIs1, custom, list, listOrEmpty, model, op, operationsOf } from './operation_table';
+import { codeIs1, data, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 // The user's detail page shows only the latest accesses of a lead's customer.
@@ -39,15 +38,8 @@ export const leadOperations = {
     }),
     result: codeIs1,
   }),
-  /** Marks a lead as contacted, silently; nothing is read from the answer, a failure passes on. */
-  leadContact: op({
-    method: 'put',
-    paths: ['leadContact'],
-    params: (id: number) => ({ id }),
-    body: 'form',
-    flags: { apiErrorTip: false },
-    result: custom('nothing, or the failure', false, (v): Result<null> => (isFailure(v) ? v : null)),
-  }),
+  /** Marks a lead as contacted, silently; the answer's data passes on as it came. */
+  leadContact: op({ method: 'put', paths: ['leadContact'], params: (id: number) => ({ id }), body: 'form', flags: { apiErrorTip: false }, result: data }),
   leadStatistics: op({ method: 'get', paths: ['leadStatistics'], result: model(LeadStatistics) }),
 };
 

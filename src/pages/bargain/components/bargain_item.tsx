@@ -71,7 +71,7 @@ export function BargainItem({ bargain, onChanged }: BargainItemProps) {
     bargaining.current = true;
     try {
       const refusal = await BargainDao.bargain(bargain.id, l10n);
-      if (refusal) {
+      if (refusal !== null) {
         // The address puts the message into its link percent-encoded.
         void NavigatorUtils.openPageWithExternalLinks(REFERENCE, Address.bargainfailH5view(refusal, productId));
         return;

@@ -129,12 +129,12 @@ function rowKeyOf(message: ChatMessage): string {
 export interface ChatDetailsBodyProps {
   controller: ChatScrollController;
   session: ChatSession;
-  /** The user dragged the list (not an animation of the app). */
-  onUserDrag?: () => void;
+  /** The list's position changed: scrolled by a drag or by an animation, or pulled past its oldest end. */
+  onMoved?: () => void;
 }
 
 /** The messages of one session, newest at the bottom, from the local store in pages of 15. */
-export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetailsBodyProps) {
+export function ChatDetailsBody({ controller, session, onMoved }: ChatDetailsBodyProps) {
   const { l10n, isLocaleEn, setWidth } = useBaseState();
   const [list, setList] = useState<ChatListState>({ loaded: [], held: [] });
   const [pull, setPull] = useState(0);
@@ -142,7 +142,9 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
   const [cleared, setCleared] = useState(false);
   const clearedRef = useRef(false);
   const box = useRef<HTMLDivElement>(null);
-  const lastPageAt = useRef(0);
+  // Set while a page is asked for by scrolling, and until 500 ms after it arrived: a scroll to the top meanwhile loads nothing.
+  const loadingMore = useRef(false);
+  const loadingMoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialogOpen = useRef(false);
   const drag = useRef<{ y: number; pull: number } | null>(null);
   const listRef = useRef(list);
@@ -154,12 +156,9 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
     pageSize: CHAT_PAGE_SIZE,
     fetchPage: async (_pageNum, last) => {
       // Pages of the local store, never of the server: the history reaches the store through the chat engine.
-      const wait = lastPageAt.current + PAGE_GATE_MS - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       const rows = await ChatUtils.queryChatMessageBySession(session.commonNo, CHAT_PAGE_SIZE, session.latestDelMaxMsgSeq ?? 0, {
         endSeq: last?.seq ?? null,
       }).catch(() => null);
-      lastPageAt.current = Date.now();
       return rows ?? [];
     },
     onPage: ({ rows, pageNum }) => {
@@ -178,6 +177,8 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
     controller.attach(el);
     return () => controller.detach(el);
   }, [controller]);
+
+  useEffect(() => () => clearTimeout(loadingMoreTimer.current), []);
 
   useEffect(() => {
     const refuse = (message: ChatMessage) => {
@@ -221,7 +222,15 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
   const onScroll = () => {
     const e = box.current;
     if (!e) return;
-    if (controller.atOldestEnd && !clearedRef.current && !paged.noMore && paged.status === 'ready') void paged.onLoadMore();
+    onMoved?.();
+    if (controller.atOldestEnd && !clearedRef.current && !paged.noMore && paged.status === 'ready' && !loadingMore.current) {
+      loadingMore.current = true;
+      void paged.onLoadMore().finally(() => {
+        loadingMoreTimer.current = setTimeout(() => {
+          loadingMore.current = false;
+        }, PAGE_GATE_MS);
+      });
+    }
     const held = listRef.current.held;
     if (held.length > 0 && controller.offset < controller.maxExtent / 2) {
       const next = { loaded: [...held, ...listRef.current.loaded], held: [] };
@@ -238,15 +247,16 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
     const d = drag.current;
     const el = box.current;
     if (!d || !el) return;
-    onUserDrag?.();
     const y = e.touches[0]?.clientY ?? d.y;
     const delta = y - d.y;
     d.y = y;
     if (!controller.atOldestEnd && d.pull === 0) return;
     const max = controller.maxExtent;
     const taken = applyPhysicsToUserOffset({ pixels: max + d.pull, minExtent: 0, maxExtent: max, viewport: el.clientHeight || 1 }, delta);
-    d.pull = Math.max(0, d.pull + taken);
-    setPull(d.pull);
+    const pulled = Math.max(0, d.pull + taken);
+    if (pulled !== d.pull) onMoved?.();
+    d.pull = pulled;
+    setPull(pulled);
   };
   const onTouchEnd = () => {
     drag.current = null;
@@ -287,7 +297,6 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
       ref={box}
       className={styles.list}
       onScroll={onScroll}
-      onWheel={onUserDrag}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

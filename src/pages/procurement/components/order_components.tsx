@@ -89,7 +89,9 @@ export function ProvideHeader({ name, status, isSeller = false }: { name?: strin
   return (
     <div data-testid="provide-header" className={styles.provideHeader}>
       <QxIcon codePoint={0xe651} color={colors.primaryColor} size={setWidth(32)} />
-      <span className={styles.provideName}>{name ? <PartyName label={isSeller ? `${l10n.buyer}：` : l10n.sellerPrefix} name={name} /> : null}</span>
+      <span data-testid="provide-party" {...serverText} className={styles.provideName}>
+        {name ? `${isSeller ? `${l10n.buyer}：` : l10n.sellerPrefix}${name}` : ''}
+      </span>
       <span className={styles.spacer} />
       {/* The server's status name, in English where the order texts know it. */}
       <span {...serverText} className={styles.provideStatus}>

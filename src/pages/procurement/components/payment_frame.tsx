@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { serverText } from '@/components/server_text';
 import { BasePage, type PageStatus } from '@/base/base_page_state';
@@ -25,7 +26,8 @@ export interface PaymentFrameProps {
   /** What the figure is, under it. */
   caption: string;
   payee: string | null;
-  pay: { label: string; onTap: () => void; testId: string; dimmed?: boolean };
+  /** `busy`: the button pales and a small spinner follows its label. */
+  pay: { label: string; onTap: () => void; testId: string; busy?: boolean };
   children: () => ReactNode;
 }
 
@@ -42,8 +44,9 @@ export function PaymentFrame({ title, status, loaded, headline, caption, payee, 
       status={status}
       floatingActionButton={
         loaded ? (
-          <button type="button" data-testid={pay.testId} onClick={pay.onTap} className={pay.dimmed ? `${styles.payButton} ${styles.dimmed}` : styles.payButton}>
+          <button type="button" data-testid={pay.testId} onClick={pay.onTap} className={pay.busy ? `${styles.payButton} ${styles.busy}` : styles.payButton}>
             {pay.label}
+            {pay.busy ? <SpinLoading data-testid={`${pay.testId}-spinner`} color="white" className={styles.spinner} /> : null}
           </button>
         ) : undefined
       }

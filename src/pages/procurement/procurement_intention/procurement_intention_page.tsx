@@ -6,6 +6,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { usePagePop } from '@/base/page_pop';
 import { NetworkErrorException } from '@/base/network_error_exception';
 import { CartSelect } from '@/components/cart_select';
 import { SafeHtml } from '@/components/safe_html';
@@ -112,6 +113,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
   });
   const savingRef = useRef(false);
   const creates = useCreateRunner();
+  const popPage = usePagePop();
   const [faceUtils] = useState(() => new AliyunFaceUtils());
   const [salesmanManager] = useState(() => new SalesmanManager());
   const [purchasersManager] = useState(() => new PurchasersManager());
@@ -346,10 +348,9 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       Config.eventBus.fire(new SaveOrderEvent(products.map((p) => p.id ?? '')));
       if (result === null) return;
       if (result.kind === 'order') await goDetail(result.id);
-      else if (result.partial) {
-        appUi().toast(l10n.someOrdersSaved(result.orders.length, (manager.rows ?? []).length));
-        await goPay(result.orders);
-      } else if (result.orders.length === 1) await goDetail(result.orders[0]!.id ?? '');
+      // The run stopped after some offers had their orders: the page closes and the opener's list shows which are left.
+      else if (result.partial) popPage();
+      else if (result.orders.length === 1) await goDetail(result.orders[0]!.id ?? '');
       else await goPay(result.orders);
     } finally {
       savingRef.current = false;

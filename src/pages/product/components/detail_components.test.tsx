@@ -89,7 +89,8 @@ describe('similar products, parameter rows and the price-change badge', () => {
     render(<PriceChange priceChange={v as never} bottomMargin={11} />);
     const b = screen.queryByTestId('price-change');
     if (text === null) {
-      expect(b?.textContent ?? '').toBe('');
+      // It stands empty, without its mark, and keeps its margin below.
+      expect([b?.textContent, b?.querySelector('svg') ?? null, b?.style.marginBottom]).toEqual(['', null, `${setWidth(11)}px`]);
       return;
     }
     expect(b!.textContent).toBe(text);

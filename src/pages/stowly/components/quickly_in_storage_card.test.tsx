@@ -67,6 +67,10 @@ describe('a manual stock-in record', () => {
     fireEvent.click(screen.getByTestId('packing-toggle'));
     expect(screen.getByTestId('packing-toggle').textContent).toBe('收起');
     expect(screen.getAllByTestId('packing-box').map((r) => r.textContent)).toEqual(['B110', 'B210.5']);
+    // The slid-open action is its own red, not the brand's.
+    expect(
+      screen.getAllByText('移除').map((t) => (t.closest('.adm-swipe-action-action-button') as HTMLElement).style.getPropertyValue('--background-color')),
+    ).toEqual(['var(--qx-loader-red-color)', 'var(--qx-loader-red-color)']);
     fireEvent.click(screen.getAllByText('移除')[1]!);
     expect([h.onStatus.mock.calls, h.onToggleDetail.mock.calls, h.onRemoveBox.mock.calls]).toEqual([[['S1']], [['S1']], [['S1', 'B2']]]);
 

@@ -1,5 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import type { BarCodeBill } from '@/services/model/bar_code_bill';
 import { boxCodeOf, boxColumns, isRecordShown, shownAttributes, shownTotals } from '@/pages/stowly/quickly_in_storage/quickly_in_storage_rules';
 import styles from './quickly_in_storage_card.module.css';
@@ -88,7 +89,7 @@ export function QuicklyInStorageCard({ record, queryStatusCode, onStatus, onTogg
                   {
                     key: 'remove',
                     text: <span className={styles.removeText}>{l10n.stowlyRemove}</span>,
-                    color: 'danger',
+                    color: colors.loaderRedColor,
                     onClick: () => onRemoveBox(code, boxCode),
                   },
                 ]}

@@ -393,6 +393,7 @@ function QuicklyInStorage() {
       <div className={styles.search}>
         <MySearchBar
           controller={search}
+          className={styles.moduleBar}
           hintText={l10n.qisSearchHint}
           backgroundColor={colors.rowRuleColor}
           isDense

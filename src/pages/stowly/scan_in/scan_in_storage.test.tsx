@@ -77,6 +77,13 @@ describe('the scan-in page', () => {
     expect(toasts).toContain('添加成功');
   });
 
+  it('in English a total reads "Total" followed directly by its column', async () => {
+    await inLanguage('en');
+    await open({ packs: [15] });
+    await screen.findByText('No content');
+    expect(totals()).toEqual(['0Total件数']);
+  });
+
   it('without packing types a scan opens nothing, and a typed code is refused for its packing type', async () => {
     kit.answer(StwDao, 'getBarCodeWx', bill('P1', 15));
     await open({ packs: [] });

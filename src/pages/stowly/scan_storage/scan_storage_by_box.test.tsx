@@ -347,15 +347,20 @@ describe('stock-in by box', () => {
     expect(await screen.findByText('确定要入库吗？')).toBeTruthy();
   });
 
-  it('warehouse settings that failed to load are reported and read again at the stock-in', async () => {
+  it('warehouse settings that failed to load stop the stock-in with a word, and nothing is asked again', async () => {
     fakeCart('procurement', { boxes: [{ barCode: 'BX001', binUuid: null }], settingsFail: 1 });
     await openAs(AUTH, '1');
     await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
     expect(screen.queryByTestId('cart-bin')).toBeNull();
     await tap('confirm-storage');
     expect(await screen.findByText(zh.stowlySettingsNotLoaded)).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('cart-bin')).toBeTruthy());
-    expect(requests('GET', '/warehouse/position')).toHaveLength(2);
+    expect(screen.queryByText('确定要入库吗？')).toBeNull();
+    // A later request of the page: whatever the stock-in sent has been sent before it.
+    await tap('box-row-remove');
+    await waitFor(() => expect(requests('DELETE', '/deleteBox')).toHaveLength(1));
+    expect(requests('GET', '/warehouse/position')).toHaveLength(1);
+    expect(screen.queryByTestId('cart-bin')).toBeNull();
+    expect(requests('POST', '/submitBoxes')).toHaveLength(0);
   });
 
   it('a stock-in whose answer was lost is taken for made once the cart reads empty, and is not sent again', async () => {

@@ -132,6 +132,7 @@ function ScanStorageByCode({
       scanOnOpen={second}
       tellSettingsMissing={!second}
       binsNeedWarehouseList={second}
+      filledConfirm={second}
       renderRow={(row, ctx) =>
         second && !looks.boolSingle ? (
           <BoxModeCard row={row} ctx={ctx} />

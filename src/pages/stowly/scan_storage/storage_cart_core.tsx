@@ -126,6 +126,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   scanOnOpen = false,
   tellSettingsMissing = true,
   binsNeedWarehouseList = false,
+  filledConfirm = false,
 }: {
   type: string | null;
   title: string;
@@ -133,10 +134,12 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   renderRow: (row: Row, ctx: RowContext) => ReactNode;
   /** Opens the scan as the page opens, over its loading view. */
   scanOnOpen?: boolean;
-  /** A stock-in stopped by unread warehouse settings says so and reads them again; otherwise it stops without a word. */
+  /** A stock-in stopped by unread warehouse settings says so; otherwise it stops without a word. Either way nothing is asked. */
   tellSettingsMissing?: boolean;
   /** A bin area opens the picker only while the settings list the warehouses. */
   binsNeedWarehouseList?: boolean;
+  /** "确认入库" stands white on a filled part of the bar instead of in dark text. */
+  filledConfirm?: boolean;
 }) {
   const user = useAppSelector(selectUser);
   const base = useBaseState();
@@ -167,8 +170,6 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   const applySettings = (answer: unknown) => {
     if (answer instanceof WareHousePositon) setSettings(answer.copyWith({ positionUsed: false }));
   };
-
-  const _getWarehousePosition = async () => applySettings(await StwDao.getWarehousePosition());
 
   // Every read of the cart, the opening one too, shares one order: a scan made while the page
   // opens reads the cart again, and the opening's older answer must not land over it.
@@ -284,9 +285,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
             showToast(l10n.stowlyNoDataPleaseScan);
             return;
           case 'settingsMissing':
-            if (!tellSettingsMissing) return;
-            showToast(l10n.stowlySettingsNotLoaded);
-            await _getWarehousePosition();
+            // The settings are read only as the page opens: the stock-in sends nothing until then.
+            if (tellSettingsMissing) showToast(l10n.stowlySettingsNotLoaded);
             return;
           case 'cartBinMissing':
           case 'rowBinMissing':
@@ -360,6 +360,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
           onScan={_openCamera}
           onManual={openManual}
           onConfirm={_scanGoing}
+          filledConfirm={filledConfirm}
         />
         {submitting && buildLoadingWidget()}
       </div>
@@ -394,12 +395,14 @@ export function CartFoot({
   onScan,
   onManual,
   onConfirm,
+  filledConfirm = false,
 }: {
   l10n: AppLocalizations;
   cartBin: ReactNode;
   onScan: () => void;
   onManual: () => void;
   onConfirm: () => void;
+  filledConfirm?: boolean;
 }) {
   return (
     <div className={styles.foot}>
@@ -407,7 +410,7 @@ export function CartFoot({
       <div className={styles.bar}>
         <BarButton text={l10n.stowlyScanGoing} onTap={onScan} testId="scan-going" />
         <BarButton text={l10n.stowlyEnterBarcode} onTap={onManual} testId="enter-barcode" />
-        <BarButton text={l10n.stowlyConfirmStorage} onTap={onConfirm} testId="confirm-storage" confirm />
+        <BarButton text={l10n.stowlyConfirmStorage} onTap={onConfirm} testId="confirm-storage" confirm={filledConfirm ? 'filled' : 'text'} />
       </div>
     </div>
   );
@@ -444,8 +447,9 @@ export function BinArea({
 
 export const Outlined = (props: CartActionProps) => <CartAction {...props} className={styles.outlined} inline />;
 
-const BarButton = ({ confirm = false, ...props }: CartActionProps & { confirm?: boolean }) => (
-  <CartAction {...props} className={confirm ? `${styles.barButton} ${styles.barConfirm}` : styles.barButton} />
+const CONFIRM_LOOK = { text: styles.barConfirm, filled: styles.barConfirmFilled };
+const BarButton = ({ confirm, ...props }: CartActionProps & { confirm?: keyof typeof CONFIRM_LOOK }) => (
+  <CartAction {...props} className={confirm ? `${styles.barButton} ${CONFIRM_LOOK[confirm]}` : styles.barButton} />
 );
 
 export const itemText = (i: MaterialItem) => `${i.title ?? ''}:${i.value ?? ''}`;

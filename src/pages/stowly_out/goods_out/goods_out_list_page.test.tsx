@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inLanguage, kitUser, pageKit, tapText } from '@tests/support/page_kit';
 import { keepListEndInView } from '@tests/support/windowed_layout';
+import { pullDown } from '@tests/support/pull_down';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
 import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
@@ -109,6 +110,29 @@ describe('goods-out list', () => {
     }
     await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
     expect(list.mock.calls.slice(2).map((c) => c[3])).toEqual(['LL01', 'LL01']);
+  });
+
+  it('the records are asked once the units have answered, beside the totals; a pull-down asks for both at once', async () => {
+    const { totals, list } = script([RECORD]);
+    let answerUnits: (v: null) => void = () => undefined;
+    const units = kit.answer(StwDao, 'queryFactoryUnitGroup', () => new Promise<null>((r) => (answerUnits = r)));
+    await kit.open('/stwGoodsOutList');
+    await waitFor(() => expect(units).toHaveBeenCalled());
+    expect(list).not.toHaveBeenCalled();
+    expect(totals).not.toHaveBeenCalled();
+    await act(async () => answerUnits(null));
+    await waitFor(() => expect([list.mock.calls.length, totals.mock.calls.length]).toEqual([1, 1]));
+    await screen.findByText('领料出库');
+    const held: Array<(v: unknown) => void> = [];
+    const pending = () => new Promise((r) => held.push(r));
+    list.mockImplementation(pending);
+    totals.mockImplementation(pending);
+    await pullDown(screen.getByTestId('goods-out-item'));
+    await waitFor(() => expect([list.mock.calls.length, totals.mock.calls.length]).toEqual([2, 2]));
+    await act(async () => {
+      held[0]!([RECORD]);
+      held[1]!([]);
+    });
   });
 
   it('a search that fails keeps the records shown', async () => {

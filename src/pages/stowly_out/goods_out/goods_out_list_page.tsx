@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -167,10 +167,23 @@ function GoodsOutCategory({ categoryUuid, filter, runs }: { categoryUuid: string
   const records = useTabList<GoodsOutOperation>({
     fetchPage: (pageNum) => StwDao.getProductOutOperationList(categoryUuid, endOperationDate, operationUserUuid, keyword, pageNum, startOperationDate),
     pageSize: PAGE_SIZE,
+    // The first page waits for the category's units; the totals and the records then go out side by side.
+    loadOnOpen: false,
     // A search or a confirmed filter asks over the records shown: a failed one leaves them in place.
     searchKey: runs,
-    onRefresh: () => setPulls((n) => n + 1),
+    // A pull-down asks for the totals beside the first page, not after it.
+    beforeRefresh: () => {
+      setPulls((n) => n + 1);
+      return Promise.resolve();
+    },
   });
+  const { reload: loadRecords } = records;
+  const started = useRef(false);
+  useEffect(() => {
+    if (!units || started.current) return;
+    started.current = true;
+    void loadRecords();
+  }, [units, loadRecords]);
 
   return (
     <div className={styles.category}>
@@ -189,7 +202,7 @@ function GoodsOutCategory({ categoryUuid, filter, runs }: { categoryUuid: string
         </div>
       )}
       <div className={styles.list}>
-        <PageBody status={records} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+        <PageBody status={units ? records : { status: 'loading' }} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
           {() =>
             records.listView((i) => <GoodsOutListItem operation={records.list[i]!} defaultUnit={units?.defaultUnit ?? null} unitList={units?.unitList ?? []} />)
           }

@@ -226,7 +226,8 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     if (outcome.kind === 'ask' && (await appUi().showConfirmDialog(`${l10n.soOverLimit}${outcome.over}${l10n.soOverLimitTail}`)) !== true) return;
     const stock = await StwDao.checkOutCartStockEnough();
     const enough = readStockCheck(stock, isFailure(stock));
-    if (enough === 'failed') return appUi().toast(l10n.soStockCheckFailed);
+    // A check that did not take place stops the save; the request layer has said why.
+    if (enough === 'failed') return;
     if (enough === 'ask' && (await appUi().showConfirmDialog(l10n.soOverStock)) !== true) return;
     await veiled(async () => {
       const form = {

@@ -12,7 +12,6 @@ import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/st
 import { scannedRowsSource } from '@/components/stw/scanned_rows';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { Config } from '@/constant/config';
-import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao, type Text } from '@/services/dao/stw_dao';
@@ -357,6 +356,8 @@ export function MaterialSelection({
     );
 
   const body = () => {
+    // A scanned code is looked up behind the loading view, as a search is.
+    if (scanning) return <PageBody status={{ status: 'loading' }}>{() => null}</PageBody>;
     if (!warehouse || (!bound && (!category || !unit))) return notFound;
     // A bound selection's unit comes with the order's lines: without one they cannot be shown.
     if (bound && list.status === 'ready' && !unit) return notFound;
@@ -406,7 +407,6 @@ export function MaterialSelection({
           />
           <div className={styles.body}>{body()}</div>
           <SelectionBottomBar count={selection.length} l10n={l10n} onView={viewSelected} onConfirm={confirm} />
-          {scanning && buildLoadingWidget()}
         </div>
       )}
     </BasePage>

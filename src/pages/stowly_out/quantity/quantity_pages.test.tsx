@@ -230,6 +230,23 @@ describe('the selections by quantity', () => {
     await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
   });
 
+  it('a scanned code is looked up behind the loading view, without a veil over the page', async () => {
+    login(['SAAS_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    let release: (rows: StwDeliveryProduct[]) => void = () => undefined;
+    const lookup = selectionAnswers('getListMateriel', [stockRow(1)], () => new Promise<StwDeliveryProduct[]>((r) => (release = r)));
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    expect(within(screen.getByTestId('material-selection')).getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('selection-warehouse-name')).toBeTruthy();
+    await act(async () => release([stockRow(2)]));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+  });
+
   it('a search that fails after a scan keeps the scanned rows', async () => {
     login(['DRAW_MATERIAL_OUT']);
     await LocalStorage.save('scanSetting', 'camera');
@@ -527,7 +544,6 @@ describe('the sales-out form by quantity', () => {
     ['over the credit: "确定" goes on to the stock question, whose close stops', -1500, [true, null], [{ short: 1 }], 0, '当前超出实际库存，确定要继续吗？'],
     ['short stock: "确定" saves', 10, [true], [{ short: 1 }], 1, '出库成功'],
     ['a credit check that cannot be answered is no number: the save goes on without a question', Failure.noAnswer(), [], null, 1, '出库成功'],
-    ['a failed stock check stops with its message', 10, [], Failure.noAnswer(), 0, '库存校验失败，请重试'],
     ['enough credit and stock: the save goes out without a question', 10, [], null, 1, '出库成功'],
     ['in English the same save says "出库成功" too', 10, [], null, 1, '出库成功', 'en'],
   ])('%s', async (_case, credit, answers, stock, saves, last, language?: string) => {
@@ -558,6 +574,26 @@ describe('the sales-out form by quantity', () => {
     ]);
     expect(body).toMatchObject({ warehouseUuid: 'wh-1', customerUuid: 'cu-1', billingPersonUuid: 'org-5', operatorUuid: 'org-5', adjustmentAmount: 0 });
     expect(body['outDate']).toMatch(/^\d+$/);
+  });
+
+  it('a failed stock check stops the save with no message of its own: the request layer has told it', async () => {
+    await openForm();
+    await tap('row-customer');
+    await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText('恒力纺织')));
+    await typeFigure('line-quantity', 0, '12.50');
+    await typeFigure('line-pieces', 0, '0');
+    await typeFigure('line-quantity', 1, '3');
+    await typeFigure('line-pieces', 1, '1');
+    kit.answer(UserDao, 'debtLimitCheck', 10);
+    const stockChecked = kit.answer(StwDao, 'checkOutCartStockEnough', Failure.noAnswer());
+    const saved = kit.answer(StwDao, 'saveManualOrder', true);
+    const before = kit.ui.toasts.length;
+    await tap('form-save');
+    await waitFor(() => expect(stockChecked).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(kit.ui.toasts.slice(before)).toEqual([]);
+    expect(kit.ui.confirms).toEqual([]);
+    expect(saved).not.toHaveBeenCalled();
   });
 });
 

@@ -70,6 +70,28 @@ describe('codes in and out of the sales scan-out cart', () => {
     expect(before).not.toHaveBeenCalled();
   });
 
+  it('a single add of a new code reads the unfinished cart, and the statistics only once that answered', async () => {
+    const { stats } = await open([line('S1', [box('B1')])]);
+    const calls: string[] = [];
+    let answerRides: (() => void) | null = null;
+    kit.answer(StwDao, 'scanSingleCodeBeforeV2', CodeLookup.fromJson({ hasMessage: false }));
+    kit.answer(StwDao, 'scanSingleCodeV2', line('S2', [box('B2')]));
+    kit.answer(StwDao, 'getOutCartWarehouseV2', () => {
+      calls.push('unfinished');
+      return new Promise((r) => (answerRides = () => r(Warehouses.fromJson({ uuid: 'c-1' }))));
+    });
+    stats.mockImplementation(async () => {
+      calls.push('statistics');
+      return [new MaterielItem({ title: '件', value: '3' })];
+    });
+    await tap('scan-going');
+    await gunScan('S2');
+    await waitFor(() => expect(calls).toEqual(['unfinished']));
+    await act(async () => answerRides!());
+    await waitFor(() => expect(calls).toEqual(['unfinished', 'statistics']));
+    await waitFor(() => expect(screen.getAllByTestId('cart-line').map((l) => l.dataset['code'])).toEqual(['S2', 'S1']));
+  });
+
   it('"手输条码" opens the code search with the warehouse, reported under "栈仓通提货单详情"', async () => {
     const report = vi.spyOn(OperationEventUtils, 'report');
     await open([]);

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
-import { attributeText, priceLineText } from './order_components';
+import { ProvideHeader, attributeText, priceLineText } from './order_components';
+
+pageKit();
 
 describe('the quantity-and-price line', () => {
   const zh = lookupAppLocalizations('zh');
@@ -31,5 +35,29 @@ describe('the attribute line', () => {
     [42, 'asSent', null],
   ])('%j with keys %s', (attributes, keys, expected) => {
     expect(attributeText(en, attributes, keys)).toBe(expected);
+  });
+});
+
+describe('the supplier header', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps a long party name at its size on one line, cut by its ellipsis', () => {
+    // Every box measures as overflowing: a text that shrinks to fit would take a smaller font.
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1000);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    render(<ProvideHeader name="江苏某某化纤有限公司" status="待付款" />);
+    const party = screen.getByTestId('provide-party');
+    expect(party.textContent).toBe('卖家：江苏某某化纤有限公司');
+    expect(party.querySelector('[style*="font-size"]')).toBeNull();
+    expect(party.style.fontSize).toBe('');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a buyer after its label', true, '买家：某公司'],
+    ['no party text for an empty name', false, ''],
+  ])('%s', (_name, isSeller, text) => {
+    render(<ProvideHeader name={text === '' ? '' : '某公司'} status="待付款" isSeller={isSeller} />);
+    expect(screen.getByTestId('provide-party').textContent).toBe(text);
+    expect(screen.getByText('待付款')).toBeTruthy();
   });
 });
