@@ -73,6 +73,12 @@ export interface DriverSheetFrameProps {
   quantityTyping: (unit: string | null) => TypingRule;
   /** What the phone input keeps of an edit; digits and "." unless told otherwise. */
   phoneTyping?: TypingRule;
+  /** Whether a load left at 0 says, as its input loses the focus, that it must be above 0; it does unless told otherwise. */
+  loadFocusCheck?: boolean;
+  /** The ID number as typed, blanks included; trimmed unless told otherwise. */
+  idCardAsTyped?: boolean;
+  /** A unit as written after its input; in the app's language unless told otherwise. */
+  unitText?: (unit: string | null) => string;
   onConfirm: (entry: DriverSheetEntry) => void;
   onDelete: () => void;
   onClose: () => void;
@@ -182,7 +188,14 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       typing: TypingRules.driverName,
       change: RegularRegExp.sanitizeDriverName,
     },
-    { field: 'idCard', label: l10n.idNumberLabel, hint: l10n.enterIdCard, required: true, maxLength: 18, change: (t) => t.trim() },
+    {
+      field: 'idCard',
+      label: l10n.idNumberLabel,
+      hint: l10n.enterIdCard,
+      required: true,
+      maxLength: 18,
+      change: p.idCardAsTyped === true ? (t) => t : (t) => t.trim(),
+    },
     {
       field: 'carNum',
       label: l10n.licensePlateLabel,
@@ -212,6 +225,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
   ];
   const chosenLine = chosenId === null ? '' : [values.name, values.idCard, values.carNum, values.hangCarNum, values.phone].map((v) => v ?? '').join(' ');
   const loadColor = p.quantityEditable ? palette.textColor : colors.secondaryTextColor;
+  const unitText = p.unitText ?? ((unit: string | null) => PurchaseOrderLocaleUtils.text(l10n, unit));
   const label = (text: string, required: boolean) => (
     <span className={styles.label}>
       {required && <span className={styles.requiredMark}>*</span>}
@@ -230,17 +244,17 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
         textColor={loadColor}
         keyboardType={isUnitPiece(unit) ? 'number' : 'numberWithOptions'}
         typing={p.quantityTyping(unit)}
-        fieldName={unit ? `${l10n.loadQtyLabel}(${PurchaseOrderLocaleUtils.text(l10n, unit)})` : l10n.loadQtyLabel}
+        fieldName={unit ? `${l10n.loadQtyLabel}(${unitText(unit)})` : l10n.loadQtyLabel}
         onValueChange={onChange}
         onFocusLost={
-          isCount
+          isCount || p.loadFocusCheck === false
             ? null
             : (t) => {
                 if (p.quantityEditable && t !== '' && !(Number(t) > 0)) appUi().toast(l10n.loadMustBePositive);
               }
         }
       />
-      <span className={p.quantityEditable ? styles.unit : `${styles.unit} ${styles.fixedUnit}`}>({PurchaseOrderLocaleUtils.text(l10n, unit)})</span>
+      <span className={p.quantityEditable ? styles.unit : `${styles.unit} ${styles.fixedUnit}`}>({unitText(unit)})</span>
     </div>
   );
 

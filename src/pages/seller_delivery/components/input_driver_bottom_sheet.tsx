@@ -4,6 +4,7 @@ import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
 import { isUnitPiece } from '@/utils/sale_units';
+import { safeString } from '@/utils/safe_values';
 import { DriverSheetFrame } from '@/pages/apply_delivery/components/driver_sheet_frame';
 
 export interface InputDriverBottomSheetProps {
@@ -51,6 +52,9 @@ export function InputDriverBottomSheet({ driver, isLogistics, unit, unitSale, qu
       showDelete={driver !== null}
       quantityTyping={quantityTyping}
       phoneTyping={TypingRules.digits}
+      loadFocusCheck={false}
+      idCardAsTyped
+      unitText={safeString}
       onConfirm={(e) =>
         onClose(
           new DeliverySendLogisticsDto({
