@@ -424,20 +424,31 @@ describe('the confirmation for the buyer', () => {
     expect(confirm).toHaveBeenCalledWith('PL-7', '买家电话确认已收货', '');
   });
 
-  it('uploads a photo picked before the upload settings came, once they come', async () => {
+  it.each([
+    ['before the upload settings came', 'late'],
+    ['after they could not be had', null],
+  ] as const)('takes no photo picked %s, and asks for the settings no more', async (_, settingsAnswer) => {
     let settle: (c: OssUploadConfig | null) => void = () => {};
-    const later = new Promise<OssUploadConfig | null>((r) => (settle = r));
-    const settings = vi.spyOn(DeliveryDao, 'getUploadConfig').mockImplementation(() => later);
+    const settings = vi
+      .spyOn(DeliveryDao, 'getUploadConfig')
+      .mockImplementation(() => (settingsAnswer === 'late' ? new Promise<OssUploadConfig | null>((r) => (settle = r)) : Promise.resolve(null)));
     const upload = kit.answer(OssUtil, 'uploadToOss', 'receipts/early.jpg');
     kit.push('/replacebuyerconfirm?id=PL-7');
     const tile = await screen.findByTestId('buyer-confirm-photo');
+    await waitFor(() => expect(settings).toHaveBeenCalledTimes(1));
     kit.platform.media.images = [{ path: '/gallery/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
     fireEvent.click(tile);
     await waitFor(() => expect(kit.ui.sheets.length).toBe(1));
     await kit.ui.sheets.at(-1)!.tap('相册');
-    settle(OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }));
-    await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
-    expect(upload).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      settle(
+        OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }),
+      ),
+    );
+    expect(tile.querySelector('img')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(kit.ui.toasts).toEqual([]);
     settings.mockRestore();
   });
 
