@@ -269,6 +269,29 @@ describe('the express picker', () => {
   });
 });
 
+describe('the express picker, searching', () => {
+  it('keeps the companies shown through a search that fails, and lists the found ones after the next', async () => {
+    const find = kit.answer(
+      DeliveryDao,
+      'findExpressCompany',
+      [ExpressInfo.fromJson({ name: '顺丰速运' }), ExpressInfo.fromJson({ name: '中通快递' })],
+      Failure.noAnswer(),
+      [ExpressInfo.fromJson({ name: '中通快递' })],
+    );
+    void kit.push('/selectExpress');
+    await screen.findAllByTestId('express-row');
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '中通' } });
+    fireEvent.click(screen.getByTestId('express-search'));
+    await waitFor(() => expect(find).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('express-row').map((r) => r.textContent)).toEqual(['顺丰速运', '中通快递']));
+    expect(screen.queryByText('重试')).toBeNull();
+    fireEvent.click(screen.getByTestId('express-search'));
+    await waitFor(() => expect(screen.getAllByTestId('express-row').map((r) => r.textContent)).toEqual(['中通快递']));
+    expect(find.mock.calls.map((c) => c[0])).toEqual([null, '中通', '中通']);
+  });
+});
+
 describe('the express picker, page by page', () => {
   const companies = (from: number, n: number) => Array.from({ length: n }, (_, i) => ExpressInfo.fromJson({ name: `快递${from + i}` }));
 
