@@ -3,6 +3,7 @@ import { appUi } from '@/utils/app_ui';
 import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { TypingRules, type TypingRule } from '@/components/field_rules';
 import { TextInputComponent, type KeyboardKind } from '@/components/text_input_component';
@@ -10,6 +11,7 @@ import { RegularRegExp } from '@/constant/regular';
 import type { Driver } from '@/services/model/driver';
 import { isUnitNeedConvert, isUnitPiece } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import { safeString } from '@/utils/safe_values';
 import { checkSheetDriver, type DriverValues } from '@/utils/driver_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
@@ -77,8 +79,8 @@ export interface DriverSheetFrameProps {
   loadFocusCheck?: boolean;
   /** The ID number as typed, blanks included; trimmed unless told otherwise. */
   idCardAsTyped?: boolean;
-  /** A unit as written after its input; in the app's language unless told otherwise. */
-  unitText?: (unit: string | null) => string;
+  /** The units after the inputs as the server sent them; in the app's language unless told otherwise. */
+  unitsAsSent?: boolean;
   onConfirm: (entry: DriverSheetEntry) => void;
   onDelete: () => void;
   onClose: () => void;
@@ -225,7 +227,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
   ];
   const chosenLine = chosenId === null ? '' : [values.name, values.idCard, values.carNum, values.hangCarNum, values.phone].map((v) => v ?? '').join(' ');
   const loadColor = p.quantityEditable ? palette.textColor : colors.secondaryTextColor;
-  const unitText = p.unitText ?? ((unit: string | null) => PurchaseOrderLocaleUtils.text(l10n, unit));
+  const unitText = (unit: string | null) => (p.unitsAsSent === true ? safeString(unit) : PurchaseOrderLocaleUtils.text(l10n, unit));
   const label = (text: string, required: boolean) => (
     <span className={styles.label}>
       {required && <span className={styles.requiredMark}>*</span>}
@@ -254,7 +256,9 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
               }
         }
       />
-      <span className={p.quantityEditable ? styles.unit : `${styles.unit} ${styles.fixedUnit}`}>({unitText(unit)})</span>
+      <span {...(p.unitsAsSent === true ? serverText : {})} className={p.quantityEditable ? styles.unit : `${styles.unit} ${styles.fixedUnit}`}>
+        ({unitText(unit)})
+      </span>
     </div>
   );
 

@@ -4,7 +4,6 @@ import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
 import { isUnitPiece } from '@/utils/sale_units';
-import { safeString } from '@/utils/safe_values';
 import { DriverSheetFrame } from '@/pages/apply_delivery/components/driver_sheet_frame';
 
 export interface InputDriverBottomSheetProps {
@@ -54,7 +53,7 @@ export function InputDriverBottomSheet({ driver, isLogistics, unit, unitSale, qu
       phoneTyping={TypingRules.digits}
       loadFocusCheck={false}
       idCardAsTyped
-      unitText={safeString}
+      unitsAsSent
       onConfirm={(e) =>
         onClose(
           new DeliverySendLogisticsDto({
