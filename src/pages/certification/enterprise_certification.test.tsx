@@ -339,6 +339,12 @@ describe('company certification form, a new company', () => {
     },
   );
 
+  it('only the authorised mobile asks for the numeric keyboard; the telephone, account and receiving mobile keep the text keyboard', async () => {
+    await openNew();
+    fireEvent.click(screen.getByTestId('legal-person-no'));
+    expect(['tel', 'cardNumber', 'receiveTel', 'authorizeUserMobile'].map((k) => field(k).inputMode)).toEqual(['text', 'text', 'text', 'numeric']);
+  });
+
   it('the business type comes from the single-choice sheet, the industries from the grid', async () => {
     await openNew();
     fireEvent.click(screen.getByTestId('business-mode-row'));

@@ -346,11 +346,11 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
             <>
               {heading(l10n.invoiceSection)}
               {row(l10n.financeAddressLabel, input('financeAddress', l10n.financeAddressHint, { multiline: true }), { alignTop: true })}
-              {row(l10n.telLabel, input('tel', l10n.telHint, { numeric: true }))}
+              {row(l10n.telLabel, input('tel', l10n.telHint))}
               {row(l10n.bankNameLabel, input('bankName', l10n.bankNameHint))}
               {row(l10n.bankOpening, input('openingBank', l10n.openingBankHint))}
-              {row(l10n.cardNumberLabel, input('cardNumber', l10n.cardNumberHint, { numeric: true }))}
-              {row(l10n.receiveTelLabel, input('receiveTel', l10n.receiveTelHint, { numeric: true }))}
+              {row(l10n.cardNumberLabel, input('cardNumber', l10n.cardNumberHint))}
+              {row(l10n.receiveTelLabel, input('receiveTel', l10n.receiveTelHint))}
               {row(l10n.receiveEmailLabel, input('receiveEmail', l10n.receiveEmailHint))}
               {row(l10n.referrerLabel, input('platformContactPerson', l10n.referrerHint))}
               {row(
