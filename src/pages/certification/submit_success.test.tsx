@@ -119,7 +119,7 @@ describe('company certification failure', () => {
     vi.spyOn(CompanyDao, 'getCompanyFailInfo').mockResolvedValue(CompanyEnterpriseFail.fromJson({ name: '宁波海纳', reason: 'r' }));
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'c' }), ''));
     void f.push('/enterpriseCertificationFail?companyId=r-1');
-    await screen.findByTestId('fail-company');
+    await waitFor(() => expect(screen.getByTestId('fail-company').textContent).toBe('“宁波海纳”失败'));
     fireEvent.click(screen.getByText('重新认证'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/enterpriseCertification']));
     expect(f.navigator.stack().at(-1)!.params).toEqual({ name: '宁波海纳' });
