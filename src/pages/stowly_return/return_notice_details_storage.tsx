@@ -112,7 +112,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     statusOf: (d) => (d ? 'ready' : 'notFound'),
     parseData: () => setBins({}),
   });
-  const { initData, setData } = page;
+  const { initData } = page;
   const shown = useRef<Loaded | null>(null);
   useEffect(() => {
     shown.current = page.data ?? null;
