@@ -293,7 +293,13 @@ describe('transfer-in: storage type, dialogs and the bin sheet', () => {
     await tap(screen.getAllByText('确定').at(-1)!);
     await waitFor(() => expect(outcomes).toEqual(['fail']));
     expect(screen.getAllByTestId('code-input').at(-1)).toBeTruthy();
+    let accept: (v: boolean) => void = () => {};
+    scan.mockImplementationOnce(() => new Promise<boolean>((r) => (accept = r)));
     await tap(screen.getAllByText('确定').at(-1)!);
+    await waitFor(() => expect(scan).toHaveBeenCalledTimes(2));
+    // The overlay stays up while the dialog closes and the added code is told.
+    await act(async () => accept(true));
+    expect(screen.getByTestId('network-loading')).toBeTruthy();
     await waitFor(() => expect(outcomes).toEqual(['fail', 'success']));
     expect(scan.mock.calls.map((c) => c[0])).toEqual([' T 1', ' T 1']);
     await seenText('添加成功');

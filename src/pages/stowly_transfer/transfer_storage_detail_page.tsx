@@ -241,8 +241,11 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
 
   const _scanBarCode = async (code: string | null | undefined, close: (() => void) | null) => {
     if (!code) return;
-    const added = await withOverlay(() => StwDao.stwScanTransferStorageCode(code, transferUuid));
-    await announceAddedCode(added === true, close, l10n.trAdded, () => void load());
+    // The overlay stays until the added code has been told: the typed-code dialog closed and the page reloading.
+    await withOverlay(async () => {
+      const added = await StwDao.stwScanTransferStorageCode(code, transferUuid);
+      await announceAddedCode(added === true, close, l10n.trAdded, () => void load());
+    });
   };
 
   const { openScan: _scanCamera, openManual: _openManual } = useCodeEntry((code, close) => void _scanBarCode(code, close), l10n);
