@@ -112,7 +112,7 @@ const upperOrNull = (v: string | null) => (v === null ? null : v.trim().toUpperC
  * when the user comes back to the app. It saves nothing; it answers its opener.
  */
 export function DriverSheetFrame(p: DriverSheetFrameProps) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n } = useBaseState();
   const [values, setValues] = useState(() => valuesOf(p.start));
   const [loadText, setLoadText] = useState(() => removeZeroAfterPrice(p.start.load));
   const [countText, setCountText] = useState(() => removeZeroAfterPrice(p.start.count));
@@ -138,7 +138,8 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
   };
   useCopiedDriverOffer(values, fill);
 
-  const chooseSaved = tapSingle(async () => {
+  // The saved-driver row and "删除" hold back no tap: each tap opens its page or its question.
+  const chooseSaved = async () => {
     const chosen = await NavigatorUtils.openPage<Driver>(
       '发货申请',
       applyDeliveryRoutes.driversListCart.text({ id: chosenId === null ? null : String(chosenId) }),
@@ -152,7 +153,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       hangCarNum: chosen.hangCarNum ?? '',
       phone: chosen.phone ?? '',
     });
-  });
+  };
 
   const confirm = async () => {
     unfocus();
@@ -175,10 +176,10 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
     });
   };
 
-  const remove = tapSingle(async () => {
+  const remove = async () => {
     unfocus();
     if ((await appUi().showConfirmDialog(l10n.deleteDriverAsk)) === true) p.onDelete();
-  });
+  };
 
   const rows: (DriverInputRow & { hint: string; required: boolean })[] = [
     {
