@@ -645,6 +645,16 @@ describe('what the sale shows', () => {
     expect(await screen.findByText(lang === 'zh' ? '对不起，没有找到相关信息' : 'Sorry, the information is not found')).toBeTruthy();
   });
 
+  it('a refused sale shows the failed-load view, whose retry asks again', async () => {
+    const load = kit.answer(AuctionDao, 'getProductDetail', Failure.refused(500, '抢购已下架'), sale());
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect(await screen.findByText('抢购已下架')).toBeTruthy();
+    expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByTestId('auction-params');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it.each(['zh', 'en'] as const)('a favourite is added with the sale as a product and removed by its id (%s)', async (lang) => {
     await inLanguage(lang);
     logIn();
