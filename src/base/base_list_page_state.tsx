@@ -162,6 +162,11 @@ export interface PagedList<T> extends ListSource<T>, PageStatus {
   onLoadMore(): Promise<boolean>;
   /** The list starts over behind the loading view (new conditions); false when page 1 failed. */
   reload(): Promise<boolean>;
+  /**
+   * Page 1 again behind the loading view, over the rows shown (a search): they
+   * stay until the answer and a failed page keeps them; false when it failed.
+   */
+  search(): Promise<boolean>;
   readonly retryTap: () => void;
   /**
    * Takes rows out of the shown list once the server has dropped them (a
@@ -396,6 +401,7 @@ export function usePagedList<T>({
     [loadFirst, controller],
   );
   const reload = useCallback(() => firstAgain('startOver'), [firstAgain]);
+  const search = useCallback(() => firstAgain('search'), [firstAgain]);
   const retryTap = useCallback(() => void reload(), [reload]);
 
   // Before the effects of the list view below, whose footer may ask for more at once.
@@ -422,6 +428,7 @@ export function usePagedList<T>({
     onRefresh,
     onLoadMore,
     reload,
+    search,
     retryTap,
     removeRows,
     replaceRow,

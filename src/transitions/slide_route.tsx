@@ -1,11 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import './slide_route.css';
 
-/** How a slide route comes in: from the right edge, up from the bottom edge, or at once without moving. */
-export type SlideFrom = 'left' | 'top' | 'none';
+/** How a slide route comes in: from the right edge, up from the bottom edge, at once without moving, or grown out of a picture on the page. */
+export type SlideFrom = 'left' | 'top' | 'none' | 'hero';
 
 const SlideRouteContext = createContext<((result?: unknown) => void) | null>(null);
 
@@ -17,7 +17,7 @@ export function usePopRoute(): (result?: unknown) => void {
   return useContext(SlideRouteContext) ?? ((result?: unknown) => NavigatorUtils.pop(result));
 }
 
-function pushSlide(from: SlideFrom, page: ReactNode, l10n?: AppLocalizations | null): Promise<unknown> {
+function pushSlide(from: SlideFrom, page: ReactNode, l10n?: AppLocalizations | null, extra?: { style: CSSProperties; tag: string }): Promise<unknown> {
   return openOverlay<unknown>(
     ({ visible, close, afterClose }) => (
       <SlideRouteContext.Provider value={close}>
@@ -27,6 +27,8 @@ function pushSlide(from: SlideFrom, page: ReactNode, l10n?: AppLocalizations | n
             if (e.target === e.currentTarget && !visible) afterClose();
           }}
           data-slide-route={from}
+          data-hero-tag={extra?.tag}
+          style={extra?.style}
         >
           {page}
         </div>
@@ -52,4 +54,22 @@ export function pushSlideTopRoute(page: ReactNode, l10n?: AppLocalizations | nul
 /** The same, the page standing there at once and gone at once, without a transition. */
 export function pushPlainRoute(page: ReactNode, l10n?: AppLocalizations | null): Promise<unknown> {
   return pushSlide('none', page, l10n);
+}
+
+/**
+ * The page grown out of a picture on the page below (a shared element of the
+ * tag): it starts on the picture's place and size and fills the screen in
+ * 300 ms, and shrinks back onto that place when it closes.
+ */
+export function pushHeroRoute(page: ReactNode, from: Element, tag: string, l10n?: AppLocalizations | null): Promise<unknown> {
+  const r = from.getBoundingClientRect();
+  const width = window.innerWidth || 1;
+  const height = window.innerHeight || 1;
+  const style = {
+    '--qx-hero-x': `${r.left}px`,
+    '--qx-hero-y': `${r.top}px`,
+    '--qx-hero-sx': String(r.width / width),
+    '--qx-hero-sy': String(r.height / height),
+  } as CSSProperties;
+  return pushSlide('hero', page, l10n, { style, tag });
 }

@@ -191,6 +191,46 @@ const cases: E2eCase[] = [
       if ((await region.textContent()) !== before) throw new Error(`the region became ${await region.textContent()}`);
     },
   },
+  {
+    name: 'a sample picture of the form grows out of its place into the full-screen viewer and goes back onto it when tapped',
+    timeoutMs: 60000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/enterpriseCertification');
+      const form = route(page, '/enterpriseCertification');
+      const sample = form.getByTestId('licence-sample');
+      await sample.waitFor(visible);
+      const from = (await sample.boundingBox())!;
+      await sample.click();
+      await page.getByTestId('photo-view').waitFor(visible);
+      // Held at its first frame, the page stands where the sample stands; at its last it fills the screen.
+      const frame = (at: 'start' | 'end') =>
+        page.evaluate((end) => {
+          const el = document.querySelector<HTMLElement>('[data-slide-route="hero"]')!;
+          for (const a of el.getAnimations()) {
+            a.pause();
+            a.currentTime = end ? 300 : 0;
+          }
+          const r = el.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }, at === 'end');
+      const start = await frame('start');
+      for (const key of ['x', 'y', 'width', 'height'] as const)
+        if (Math.abs(start[key] - from[key]) > 1)
+          throw new Error(`the viewer starts at ${JSON.stringify(start)}, the sample stands at ${JSON.stringify(from)}`);
+      const end = await frame('end');
+      const screen = page.viewportSize()!;
+      if (Math.abs(end.x) > 1 || Math.abs(end.y) > 1 || Math.abs(end.width - screen.width) > 1) throw new Error(`the viewer ends at ${JSON.stringify(end)}`);
+      await page.evaluate(() =>
+        document
+          .querySelector<HTMLElement>('[data-slide-route="hero"]')!
+          .getAnimations()
+          .forEach((a) => a.finish()),
+      );
+      await page.getByTestId('photo-view').click();
+      await page.locator('[data-slide-route="hero"]').waitFor({ state: 'detached', timeout: 10000 });
+      await sample.waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

@@ -144,6 +144,11 @@ const cases: E2eCase[] = [
       const leads = route(page, '/enterpriseLead');
       await leads.getByTestId('lead-card').first().waitFor(visible);
       await leads.getByText('查看过您的企业').first().waitFor(visible);
+      // The bar's title stands at its start, right after the back arrow.
+      const arrow = await leads.locator('.adm-nav-bar-back-arrow').first().boundingBox();
+      const title = await leads.getByTestId('lead-title').boundingBox();
+      if (!arrow || !title || title.x - (arrow.x + arrow.width) > 40)
+        throw new Error(`the leads' title starts at ${title?.x} px, the arrow ends at ${arrow && arrow.x + arrow.width} px`);
       await leads.getByTestId('lead-contact').first().click();
       // The chat finds the visitor as its partner: a text goes out and the visitor answers.
       const chat = route(page, '/chat');

@@ -136,7 +136,7 @@ const cases: E2eCase[] = [
       await web.locator('.adm-nav-bar-back').first().click();
       await web.waitFor({ state: 'detached', timeout: 10000 });
 
-      // Every web report opens as a page with content under the entry's name, never the server's answer to a frame.
+      // Every web report opens as a page with content, never the server's answer to a frame, under no title of the app's own.
       const titles: Record<string, string> = {
         'report-1': '仓库实时库存',
         'report-2': '仓位实时库存',
@@ -149,9 +149,11 @@ const cases: E2eCase[] = [
       };
       const shown = async (title: string) => {
         const view = route(page, '/webView');
-        await view.getByTestId('web-title').getByText(title, { exact: true }).waitFor(visible);
+        await view.frameLocator('iframe').getByText(title, { exact: true }).first().waitFor(visible);
         await view.frameLocator('iframe').locator('td').first().waitFor(visible);
         if ((await view.getByTestId('web-view-failed').count()) > 0) throw new Error(`${title} shows the network-error view`);
+        const barTitle = await view.getByTestId('web-title').textContent();
+        if (barTitle !== '') throw new Error(`${title} opens under the title ${JSON.stringify(barTitle)}`);
         await view.locator('.adm-nav-bar-back').first().click();
         await view.waitFor({ state: 'detached', timeout: 10000 });
       };

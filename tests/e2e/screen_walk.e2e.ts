@@ -1004,7 +1004,8 @@ const steps: Step[] = [
     async go(w) {
       await goHome(w);
       await openBroadcastLink(w, '/enterpriseCertificationFail?companyId=r-refused-1');
-      await route(w.page, '/enterpriseCertificationFail').getByTestId('fail-reason').waitFor(visible);
+      // The page's texts stand before the reason comes: the shot waits for the reason itself.
+      await route(w.page, '/enterpriseCertificationFail').getByTestId('fail-reason').filter({ hasText: /\S/ }).waitFor(visible);
     },
   },
   ...(

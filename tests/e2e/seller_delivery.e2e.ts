@@ -3,7 +3,7 @@ import { Canvas, encodePng } from '../../sandbox/png';
 import { publishedReceipts, recordedShipments } from '../../sandbox/routes/seller_delivery';
 import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { expectWindowOnScreen, onPhone, PHONES, shownLines } from './design_units';
+import { allOf, expectWindowOnScreen, measure, near, onPhone, PHONES, shownLines } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // The seller company's administrator, who may accept pick-up applications.
@@ -91,6 +91,31 @@ const cases: E2eCase[] = [
             await closeEditor(page);
           }
         });
+    },
+  },
+  {
+    name: "the delivery application in design units: a line's amount box square-cornered with its unit 8 after it, the card's end 40 above the bar",
+    timeoutMs: 60000,
+    async run({ page, baseUrl, sandbox }) {
+      const ids = encodeURIComponent(JSON.stringify(['XS-9502', 'XS-9503']));
+      await openAsSeller(page, baseUrl, sandbox, `/sellerApplyDelivery?ids=${ids}&isDeliveryAll=false`);
+      const card = route(page, '/sellerApplyDelivery').getByTestId('apply-card');
+      await card.getByTestId('apply-line').first().waitFor(visible);
+      await card.evaluate((c) => c.parentElement!.scrollTo({ top: c.parentElement!.scrollHeight, behavior: 'instant' }));
+      const box = '[data-testid="apply-line"] [data-testid="amount-input"]';
+      const r = await measure(page, {
+        box,
+        unit: `${box} + span`,
+        card: '[data-testid="apply-card"]',
+        bar: ':has(> [data-testid="apply-totals"])',
+      });
+      allOf(
+        () => near('box width', r.box!.width, 195),
+        () => near('box height', r.box!.height, 56),
+        () => near('box corners', r.box!.radius, 0),
+        () => near('unit after the box', r.unit!.left - r.box!.right, 8),
+        () => near("card's end above the bar", r.bar!.top - r.card!.bottom, 40),
+      );
     },
   },
   {

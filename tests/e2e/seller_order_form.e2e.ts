@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { Sandbox } from '../../sandbox/sandbox';
+import { allOf, measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // The seller company's administrator, certified and face-verified.
@@ -176,6 +177,22 @@ const cases: E2eCase[] = [
       await waitForText(page, 'copy-order-no', '', detail);
       const shown = await detail.getByTestId('other-info').textContent();
       if (!shown?.includes('SO-V1')) throw new Error(`the detail is not the new order: ${shown}`);
+    },
+  },
+  {
+    name: "a section card's title starts right after its icon, as wide as the icon's size, and its header stands 32 above the rows",
+    timeoutMs: 60000,
+    async run({ page, baseUrl, sandbox }) {
+      await openAsSeller(page, baseUrl, sandbox, '/orderConfirm?id=SO-C1');
+      const form = route(page, '/orderConfirm');
+      await form.getByTestId('card-amount').waitFor(visible);
+      const header = '[data-testid="card-amount"] [data-testid="item-wrapper"] > div:first-child';
+      const r = await measure(page, { icon: `${header} > span:nth-child(1)`, title: `${header} > span:nth-child(2)`, header, rows: `${header} + *` });
+      allOf(
+        () => near('icon width', r.icon!.width, 39),
+        () => near('title after the icon', r.title!.left - r.icon!.right, 0),
+        () => near('rows below the header', r.rows!.top - r.header!.bottom, 32),
+      );
     },
   },
   {

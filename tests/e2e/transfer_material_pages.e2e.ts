@@ -43,6 +43,14 @@ const cases: E2eCase[] = [
       const card = material.getByTestId('transfer-code').filter({ hasText: 'TS0001' });
       await card.getByTestId('transfer-code-total').filter({ hasText: '箱数:3' }).waitFor(visible);
       await card.getByTestId('transfer-code-toggle').click();
+      // The box table's headings keep to one line each, cut when too long.
+      const headings = await card
+        .getByTestId('transfer-box-head')
+        .locator(':scope > span')
+        .evaluateAll((cells) => cells.map((c) => [getComputedStyle(c).whiteSpace, getComputedStyle(c).textOverflow]));
+      if (headings.length === 0 || headings.some(([space, overflow]) => space !== 'nowrap' || overflow !== 'ellipsis')) {
+        throw new Error(`the box table's headings may wrap: ${JSON.stringify(headings)}`);
+      }
       const box = card.getByTestId('transfer-box').first();
       await swipeOpen(page, box);
       await card.getByText('移除', { exact: true }).first().waitFor(visible);

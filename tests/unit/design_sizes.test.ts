@@ -24,7 +24,6 @@ const LOGICAL_SIZES: Record<string, string> = {
   'src/pages/stowly/components/quickly_in_storage_card.module.css: .status { border-radius: 6px }':
     'the status button of a packing card: corner radius 6 logical pixels',
   'src/pages/seller/order/components/order_tab_page.module.css: .payLoadingBox { border-radius: 8px }': 'the payment progress box: corner radius 8, unscaled',
-  'src/pages/seller/order/components/order_tab_page.module.css: .spin:global(.adm-spin-loading) { --size: 50px }': 'its turning circle: size 50, unscaled',
   'src/pages/stowly/components/quickly_in_storage_card.module.css: .removeText { font-size: 12px }':
     'a packing box\'s slide-out "移除": size 12 logical pixels',
   'src/pages/stowly_transfer/transfer_out_material_detail_page.module.css: .swipeText { font-size: 12px }':

@@ -79,13 +79,19 @@ export async function announceAddedCode(accepted: boolean, closeManual: (() => v
 
 /**
  * The two ways a document page takes codes one at a time: the scan (gun or
- * camera, a second tap within the tap interval dropped) and the manual dialog,
- * whose close `add` gets so that it shuts only on an accepted code.
+ * camera, a second tap within the tap interval dropped unless `interval` is
+ * false) and the manual dialog, whose close `add` gets so that it shuts only
+ * on an accepted code.
  */
-export function useCodeEntry(add: (code: string, closeManual: (() => void) | null) => void, l10n?: Texts): { openScan: () => void; openManual: () => void } {
+export function useCodeEntry(
+  add: (code: string, closeManual: (() => void) | null) => void,
+  l10n?: Texts,
+  { interval = true }: { interval?: boolean } = {},
+): { openScan: () => void; openManual: () => void } {
   const scanMode = useScanModeSource();
+  const scan = () => void openScan(scanMode, (code) => add(code, null), l10n);
   return {
-    openScan: () => void intervalOnTap({ unfocus }, () => void openScan(scanMode, (code) => add(code, null), l10n)).then((go) => go?.()),
+    openScan: interval ? () => void intervalOnTap({ unfocus }, scan).then((go) => go?.()) : scan,
     openManual: () => void showInputDialog((text, close) => add(text, close), l10n),
   };
 }

@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BasePage, LoadingWidget, type PageStatus } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
@@ -58,8 +59,12 @@ export function useFactoryUnitGroups(): { unitGroups: UnitGroup[]; askOnce: (cat
   return { unitGroups, askOnce };
 }
 
-/** The dimmed cover with the spinner over a page while its requests run; `dim` is how dark it is (0 to 1). */
-export function BusyOverlay({ testId = 'network-loading', dim = 0.45 }: { testId?: string; dim?: number }) {
+/**
+ * The dimmed cover with the spinner over a page while its requests run; `dim` is how dark it is (0 to 1).
+ * `circle` draws a turning circle of 200 design units, one turn in 1200 ms, in place of the bouncing dots.
+ */
+export function BusyOverlay({ testId = 'network-loading', dim = 0.45, circle = false }: { testId?: string; dim?: number; circle?: boolean }) {
+  const { setWidth } = useBaseState();
   return (
     <div
       data-testid={testId}
@@ -73,7 +78,16 @@ export function BusyOverlay({ testId = 'network-loading', dim = 0.45 }: { testId
         zIndex: 10,
       }}
     >
-      <LoadingWidget size={50} />
+      {circle ? (
+        <SpinLoading
+          data-testid="turning-circle"
+          className={layout.turningCircle}
+          color="var(--qx-primary-color)"
+          style={{ '--size': `${setWidth(200)}px` } as CSSProperties}
+        />
+      ) : (
+        <LoadingWidget size={50} />
+      )}
     </div>
   );
 }

@@ -212,6 +212,14 @@ describe('pick-up application form', () => {
     await waitFor(() => expect(text('driver-row')).toMatch(/^沪A12345 {4}3\.5吨/));
   });
 
+  it('a driver row holds back no tap: tapped twice, it opens its sheet twice', async () => {
+    kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-6', [plainLine])]);
+    void kit.push('/applyDelivery?id=SO-6');
+    fireEvent.click(await screen.findByTestId('add-driver'));
+    fireEvent.click(screen.getByTestId('add-driver'));
+    await waitFor(() => expect(screen.getAllByTestId('driver-sheet')).toHaveLength(2));
+  });
+
   it("a seller change: the arrangement preselected from the buyer's 自助, the drivers replaced, closing with true", async () => {
     kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-4', [boxLine, plainLine], { demandMemberName: '锦程纺织' })]);
     kit.answer(

@@ -67,7 +67,7 @@ const REFERENCE = '申请提货';
  */
 export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDeliveryDetailPageProps) {
   const popPage = usePagePop();
-  const { l10n, isLocaleEn, setWidth, tapSingle } = useBaseState();
+  const { l10n, isLocaleEn, setWidth } = useBaseState();
   const isNew = planId === null;
   const [orders, setOrders] = useState<readonly ProcurementDetail[]>([]);
   const [plan, setPlan] = useState<BuyerSendInfo | null>(null);
@@ -128,7 +128,8 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
     });
   };
 
-  const openDriver = tapSingle(async (index: number) => {
+  // A row holds back no tap: each tap opens its sheet.
+  const openDriver = async (index: number) => {
     const existing = index < drivers.length ? drivers[index]! : null;
     const answer = await openInputDriverBottomSheet(existing ?? nextDriver(quantities, drivers), unit, saleUnit, singleLine, l10n);
     if (!answer) return;
@@ -137,7 +138,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
       return;
     }
     setDrivers((list) => (existing ? list.map((d, i) => (i === index ? answer : d)) : [...list, answer]));
-  });
+  };
 
   const pickDate = () => {
     if (!isNew) return;

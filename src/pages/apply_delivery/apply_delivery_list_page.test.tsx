@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DatePicker } from 'antd-mobile';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageUtil } from '@/utils/image_util';
 import { drawnText, inLanguage, pageKit } from '@tests/support/page_kit';
@@ -14,7 +15,7 @@ import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 import { StatusList } from '@/services/model/status_list';
 import { planActions, signMessage, type PlanAction } from './components/plan_actions';
-import { planDates, signAllTotals } from './components/plan_tab_page';
+import { PlanTabPage, planDates, signAllTotals } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 
@@ -95,7 +96,30 @@ describe('bill buttons and the sign message', () => {
   });
 });
 
-const kit = pageKit({ fromShell: true, stubs: ['/deliveryBill', '/applyDelivery'] });
+// The bills tab alone, whose owner passes another status name and date preset on a tap.
+function PlanTabHarness() {
+  const [status, setStatus] = useState('全部');
+  const [dateType, setDateType] = useState('本月');
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="harness-change"
+        onClick={() => {
+          setStatus('待签收');
+          setDateType('今天');
+        }}
+      />
+      <PlanTabPage status={status} dateType={dateType} />
+    </>
+  );
+}
+
+const kit = pageKit({
+  fromShell: true,
+  stubs: ['/deliveryBill', '/applyDelivery'],
+  routes: [{ path: '/planTabHarness', load: async () => ({ default: PlanTabHarness }) }],
+});
 
 const statuses = {
   statusList: {
@@ -361,6 +385,20 @@ describe('pick-up page', () => {
     fireEvent.click(screen.getByTestId('pickup-tab-待处理'));
     await waitFor(() => expect(sent().at(-1)).toMatchObject({ tagName: '待处理', startDate: '', endDate: '' }));
     expect(screen.queryByTestId('filter-button')).toBeNull();
+  });
+
+  it('a new status name or date preset alone loads nothing; the next pull-down asks with them', async () => {
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope([rows[0]]));
+    const asked = vi.spyOn(ProcurementDao, 'getMyPlansList');
+    void kit.push('/planTabHarness');
+    await screen.findByTestId('plan-card');
+    expect(asked.mock.calls.map((c) => c[1])).toEqual(['全部']);
+    fireEvent.click(screen.getByTestId('harness-change'));
+    await act(async () => {});
+    expect(asked).toHaveBeenCalledTimes(1);
+    await pullDown(screen.getByTestId('plan-card'));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    expect(asked.mock.calls[1]!.slice(1, 5)).toEqual(['待签收', 1, '', '']);
   });
 
   it('a new plan moves to the second tab and keeps the search', async () => {

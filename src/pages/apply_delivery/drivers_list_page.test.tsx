@@ -83,6 +83,19 @@ describe('saved drivers', () => {
     expect(screen.getByText(/^李四，/)).toBeTruthy();
   });
 
+  it('"新增" and a card\'s delete hold back no tap: tapped twice, each asks twice', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG]));
+    void kit.push('/driversList');
+    await screen.findByText(/^张三，/);
+    kit.ui.confirmAnswers.push(false, false);
+    fireEvent.click(screen.getByTestId('delete-driver'));
+    fireEvent.click(screen.getByTestId('delete-driver'));
+    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['确定要删除吗?', '确定要删除吗?']));
+    fireEvent.click(screen.getByTestId('new-driver'));
+    fireEvent.click(screen.getByTestId('new-driver'));
+    await waitFor(() => expect(screen.getAllByText('添加司机信息')).toHaveLength(2));
+  });
+
   it('edits a driver in the dialog: the pattern checks first, then the save with the id as text, then a reload', async () => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG]));
     kit.server.on('POST', '/logistics/commonDriver/saveOrUpdate', envelope(true));

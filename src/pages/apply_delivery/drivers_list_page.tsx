@@ -34,7 +34,7 @@ export function driverLine(d: Driver): string {
  * tapping one answers it to the page that opened the list.
  */
 export function DriversListPage(_props: { id: string | null }) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n } = useBaseState();
   const [keyword] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -57,16 +57,17 @@ export function DriversListPage(_props: { id: string | null }) {
     setBusy(false);
   };
 
-  const addDriver = tapSingle(async (driver?: Driver) => {
-    if (await openDriverDialog(driver ?? new Driver(), l10n)) page.initData();
-  });
+  // "新增", edit and delete hold back no tap: each tap opens its dialog or its question.
+  const addDriver = async (driver?: Driver) => {
+    if (await openDriverDialog(driver ?? new Driver(), l10n)) void page.initData();
+  };
 
-  const deleteDriver = tapSingle(async (driver: Driver) => {
+  const deleteDriver = async (driver: Driver) => {
     if ((await appUi().showConfirmDialog(l10n.deleteSavedDriverAsk)) !== true) return;
     if (driver.id === null || !(await CompanyDao.deleteDriverInfo(driver.id))) return;
     appUi().toast(l10n.driverDeleted);
     page.setData((list) => (list ?? []).filter((d) => d !== driver));
-  });
+  };
 
   return (
     <BasePage

@@ -593,6 +593,23 @@ describe('the hall pages', () => {
     expect(count).toHaveBeenCalled();
   });
 
+  it("the cart's count comes with each full load, not with a reset; a cart changed elsewhere loads page 1 in full and under the cover at once", async () => {
+    kit.signIn('buyer');
+    const list = await openHall([sale(1)], 2);
+    const count = vi.mocked(AuctionDao.biddingCartNum);
+    await waitFor(() => expect(screen.getByTestId('hall-cart-badge').textContent).toBe('2'));
+    expect(count).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('sale-filter-reset'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('hall-card');
+    expect(count).toHaveBeenCalledTimes(1);
+    act(() => Config.eventBus.fire(new BiddingCartUpdateEvent()));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
+    expect(list.mock.calls.slice(2).map((c) => c[2])).toEqual([1, 1]);
+    await screen.findByTestId('hall-card');
+    expect(count).toHaveBeenCalledTimes(2);
+  });
+
   it('a visitor adding a sale agrees to the rules, then logs in; the hall loads again and adds nothing yet', async () => {
     const list = await openHall([sale(1)]);
     const added = kit.answer(AuctionDao, 'addToBidding', 5);

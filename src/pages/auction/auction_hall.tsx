@@ -92,16 +92,25 @@ export function AuctionHall({
   );
   const filterQuery = _getFilterQuery(filterMap);
   const sales = usePagedList<AuctionProduct>({
-    fetchPage: (pageNum) => {
-      if (pageNum === 1) void readCount();
-      return AuctionDao.getProductList(auctionQuery, filterQuery, pageNum, keyword);
-    },
+    fetchPage: (pageNum) => AuctionDao.getProductList(auctionQuery, filterQuery, pageNum, keyword),
     onPage: ({ pageNum, list }) => {
       if (pageNum !== 1 || !firstLoad.current) return;
       firstLoad.current = false;
       onFirstLoad(list.length === 0 ? 1 : 0);
     },
   });
+
+  // The hall's full load: page 1 under the loading view, and the cart's count beside it.
+  const initData = () => {
+    void readCount();
+    return sales.reload();
+  };
+  useEffect(() => {
+    // The list loads page 1 on opening by itself.
+    void readCount();
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -131,12 +140,18 @@ export function AuctionHall({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [conditions]);
 
-  // A cart changed elsewhere (the batch bid, the cart page) reloads the sales and the count.
-  const { reload } = sales;
+  // A cart changed elsewhere (the batch bid, the cart page) loads the hall in full and, at the same time, page 1 under the cover.
+  const onCartUpdate = useRef(() => {});
   useEffect(() => {
-    const sub = Config.eventBus.on(BiddingCartUpdateEvent, () => void reload());
+    onCartUpdate.current = () => {
+      void initData();
+      void refresh();
+    };
+  });
+  useEffect(() => {
+    const sub = Config.eventBus.on(BiddingCartUpdateEvent, () => onCartUpdate.current());
     return () => sub.cancel();
-  }, [reload]);
+  }, []);
 
   const patch = (sale: AuctionProduct, change: SalePatch) => setPatches((held) => new Map(held).set(sale, { ...(held.get(sale) ?? {}), ...change }));
   const shownOf = (sale: AuctionProduct) => {
@@ -161,7 +176,7 @@ export function AuctionHall({
   };
 
   const addCartBack = useLatestStages(async (stage, sale: AuctionProduct) => {
-    if (!(await passSaleGates(face, l10n, HALL_REFERENCE, () => void sales.reload(), stage))) return;
+    if (!(await passSaleGates(face, l10n, HALL_REFERENCE, () => void initData(), stage))) return;
     await cartChange(sale);
   });
 
@@ -169,7 +184,7 @@ export function AuctionHall({
   const openCart = async () => {
     if (!(await LoginUtils.loggedIn())) {
       if (!(await NavigatorUtils.goLogin(HALL_REFERENCE))) return;
-      void sales.reload();
+      void initData();
     }
     void NavigatorUtils.openPage(HALL_REFERENCE, auctionRoutes.biddingCart.text({}));
   };
@@ -253,7 +268,7 @@ export function AuctionHall({
           <LoadingWidget />
         </div>
       );
-    if (sales.status === 'networkError' || sales.status === 'refused') return <NetworkErrorWidget onRetry={sales.retryTap} />;
+    if (sales.status === 'networkError' || sales.status === 'refused') return <NetworkErrorWidget onRetry={() => void initData()} />;
     if (!listShown)
       return (
         <div className={styles.empty} data-testid="hall-empty">

@@ -50,8 +50,9 @@ export const auctionPageTexts = defineTexts(
     myBidsNotFound: '对不起，没有找到相关信息',
     myBidsBuyer: '买家',
     myBidsAll: '全部',
-    myBidsSelected: (count: string, deposit: boolean, amount: string, yuan: string) => `已选${count}条，${deposit ? '定金' : '尾款'}${amount}${yuan}`,
-    myBidsSelectedCount: '已选',
+    /** The bottom bar's sum reads 已选, the count, 条， and 定金 or 尾款 before the amount. */
+    myBidsSelected: '已选',
+    myBidsSelectedOf: (deposit: boolean) => `条，${deposit ? '定金' : '尾款'}`,
 
     deliveryShipAddress: '收货地址',
     deliveryChooseAddress: '请选择收货地址',
@@ -111,7 +112,7 @@ export const auctionPageTexts = defineTexts(
     myBidsAll: 'All',
     // The line is Chinese in both languages but for its currency, which the caller passes.
     myBidsSelected: untranslated,
-    myBidsSelectedCount: 'Selected',
+    myBidsSelectedOf: untranslated,
 
     deliveryShipAddress: 'Ship Addr',
     deliveryChooseAddress: untranslated,

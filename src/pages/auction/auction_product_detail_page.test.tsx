@@ -5,6 +5,7 @@ import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
 import { Address } from '@/services/address';
 import { LocalStorage } from '@/local/local_storage';
+import { showToast } from '@/constant/widget/qx_toast';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
@@ -27,6 +28,12 @@ import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { WxUtils } from '@/utils/wx_utlils';
+
+// Toasts still show; the calls tell which were asked for.
+vi.mock('@/constant/widget/qx_toast', async (original) => {
+  const real = await original<typeof import('@/constant/widget/qx_toast')>();
+  return { ...real, showToast: vi.fn(real.showToast) };
+});
 
 const kit = pageKit();
 
@@ -397,17 +404,20 @@ describe('the bid sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
   });
 
-  it('a code 300 without a message says the bid did not go through and leaves the sheet open', async () => {
+  it('a code 300 without a message shows nothing and leaves the sheet open', async () => {
+    vi.mocked(showToast).mockClear();
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
     kit.answer(AuctionDao, 'getProductDetail', sale());
     kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
-    kit.answer(AuctionDao, 'auctionOffer', Failure.refused(300, ''));
+    const offered = kit.answer(AuctionDao, 'auctionOffer', Failure.refused(300, ''));
     await kit.open('/auctionProductDetail', { id: '9101' });
     await openSheet();
     fireEvent.click(screen.getByTestId('offer-submit'));
     fireEvent.click(await screen.findByText('确认'));
-    expect(await screen.findByText('出价未成功，请稍后重试')).toBeTruthy();
+    await waitFor(() => expect(offered).toHaveBeenCalledOnce());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(vi.mocked(showToast).mock.calls.filter(([text]) => text)).toEqual([]);
     expect(screen.getByTestId('offer-sheet')).toBeTruthy();
     await closeSheet();
   });
@@ -633,6 +643,16 @@ describe('what the sale shows', () => {
     kit.answer(AuctionDao, 'getProductDetail', null);
     await kit.open('/auctionProductDetail', { id: '9101' });
     expect(await screen.findByText(lang === 'zh' ? '对不起，没有找到相关信息' : 'Sorry, the information is not found')).toBeTruthy();
+  });
+
+  it('a refused sale shows the failed-load view, whose retry asks again', async () => {
+    const load = kit.answer(AuctionDao, 'getProductDetail', Failure.refused(500, '抢购已下架'), sale());
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect(await screen.findByText('抢购已下架')).toBeTruthy();
+    expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByTestId('auction-params');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it.each(['zh', 'en'] as const)('a favourite is added with the sale as a product and removed by its id (%s)', async (lang) => {

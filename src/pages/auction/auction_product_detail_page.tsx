@@ -146,8 +146,6 @@ function SaleDetail({ id }: { id: number }) {
       return sale;
     },
     statusOf: (answer) => (answer instanceof AuctionProductDetail ? 'ready' : 'notFound'),
-    // The request layer has shown the server's message already.
-    notFoundWhen: (failure) => failure.reason === 'refused',
     parseData: (answer) => {
       // eslint-disable-next-line react-hooks/purity -- parseData runs when the answer lands, not while drawing
       if (answer instanceof AuctionProductDetail && canPayDeposit(answer, Date.now())) void depositPrompt(answer);

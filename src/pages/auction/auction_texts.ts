@@ -46,7 +46,6 @@ export const auctionTexts = defineTexts(
     aucStepMultiple: (step: string) => '加价幅度需为' + step + '的整数倍',
     aucQuantityStepMultiple: (step: string) => '数量需为' + step + '的整数倍',
     aucOfferSuccess: '出价成功!',
-    aucOfferNotThrough: '出价未成功，请稍后重试',
 
     // Dialogs.
     aucOfferConfirmPrefix: '当前出价',
@@ -127,7 +126,6 @@ export const auctionTexts = defineTexts(
     aucStepMultiple: (step: string) => 'The price increase must be in integral multiples of ' + step,
     aucQuantityStepMultiple: (step: string) => 'The quantity must be in integral multiples of ' + step,
     aucOfferSuccess: untranslated,
-    aucOfferNotThrough: 'The bid did not go through, please try again later',
 
     aucOfferConfirmPrefix: untranslated,
     aucOfferConfirmSuffix: untranslated,

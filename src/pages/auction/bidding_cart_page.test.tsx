@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -85,7 +85,7 @@ describe('the bidding cart', () => {
     expect(chips(screen.getByTestId('bc-pinned')).map((c) => c.textContent)).toEqual(['+100', '+200', '+500']);
   });
 
-  it('a quick step shows new prices only once the cart took them, and marks the step then', async () => {
+  it('a quick step moves the prices at once, a second tap while the first is on its way adds up, and only a taken step is marked', async () => {
     await openCart();
     await screen.findAllByTestId('bc-group');
     fireEvent.click(chips(groups()[0]!)[0]!);
@@ -93,26 +93,41 @@ describe('the bidding cart', () => {
 
     await selectGroup(0);
     expect(within(groups()[0]!).getByTestId('bc-count-line').textContent).toBe('共 2 条，4.0吨');
-    const update = kit.answer(AuctionDao, 'biddingCartUpdate', false, true);
+    // The first answer waits while the second tap is made.
+    let answerFirst: (taken: boolean) => void = () => {};
+    const update = kit.answer(AuctionDao, 'biddingCartUpdate', () => new Promise<boolean>((r) => (answerFirst = r)), true);
     fireEvent.click(chips(groups()[0]!)[1]!);
-    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    expect(update).toHaveBeenLastCalledWith([
-      { auctionNum: 2, id: 1, offerPrice: 1100 },
-      { auctionNum: 2, id: 2, offerPrice: 1100 },
+    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1100');
+    fireEvent.click(chips(groups()[0]!)[1]!);
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
+    expect(update.mock.calls.map((c) => c[0])).toEqual([
+      [
+        { auctionNum: 2, id: 1, offerPrice: 1100 },
+        { auctionNum: 2, id: 2, offerPrice: 1100 },
+      ],
+      [
+        { auctionNum: 2, id: 1, offerPrice: 1200 },
+        { auctionNum: 2, id: 2, offerPrice: 1200 },
+      ],
     ]);
-    // Refused: the lines keep what the server holds, and no step is marked.
-    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1000');
-    expect(chips(groups()[0]!)[1]!.dataset['selected']).toBe('false');
-
-    fireEvent.click(chips(groups()[0]!)[1]!);
-    await waitFor(() => expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1100'));
-    expect(within(lineOf(1)).getByTestId('bc-line-markup').textContent).toBe('加价:￥100');
-    // A percentage deposit follows the price (2 t × 1100 × 5 %); a fixed one stays.
-    expect(within(lineOf(1)).getByTestId('bc-line-deposit').textContent).toBe('定金：￥110');
+    await act(async () => answerFirst(true));
+    await waitFor(() => expect(chips(groups()[0]!)[1]!.dataset['selected']).toBe('true'));
+    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1200');
+    expect(within(lineOf(1)).getByTestId('bc-line-markup').textContent).toBe('加价:￥200');
+    // A percentage deposit follows the price (2 t × 1200 × 5 %); a fixed one stays.
+    expect(within(lineOf(1)).getByTestId('bc-line-deposit').textContent).toBe('定金：￥120');
     expect(within(lineOf(2)).getByTestId('bc-line-deposit').textContent).toBe('定金：￥300');
-    expect(chips(groups()[0]!)[1]!.dataset['selected']).toBe('true');
     // The other group's line was not selected and did not move.
     expect(within(lineOf(3)).getByTestId('bc-line-price').textContent).toBe('单价：￥500');
+
+    // Refused: nothing is said, the shown prices stay until the next load, and the refused step is not marked.
+    kit.answer(AuctionDao, 'biddingCartUpdate', false);
+    fireEvent.click(chips(groups()[0]!)[2]!);
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(3));
+    await act(async () => {});
+    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1450');
+    expect(chips(groups()[0]!).map((c) => c.dataset['selected'])).toEqual(['false', 'true', 'false']);
+    expect(kit.ui.toasts).toEqual(['请先选择商品']);
   });
 
   it("a group's darker step stays when the long cart draws its card again", async () => {

@@ -30,9 +30,7 @@ function mapLines(groups: readonly BiddingCartInfo[], change: (line: DataList) =
 /**
  * The bidding cart: the offers prepared on sales, in the server's groups.
  * Lines are chosen, stepped up or down by group, repriced one by one and
- * submitted together; in manage mode they are deleted instead. A price is
- * shown changed only once the cart on the server holds it, so a submission
- * always offers what the server has.
+ * submitted together; in manage mode they are deleted instead.
  */
 export function BiddingCartPage() {
   const { l10n, palette, setWidth } = useBaseState();
@@ -43,7 +41,6 @@ export function BiddingCartPage() {
   // The step each group's card marked last, by the group's place in the cart.
   const [cardSteps, setCardSteps] = useState<ReadonlyMap<number, number>>(new Map());
   const busyRef = useRef(false);
-  const stepping = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
 
@@ -72,26 +69,22 @@ export function BiddingCartPage() {
     setManageMode((m) => !m);
   };
 
+  // Each tap steps the prices at once and tells the cart, so taps in quick succession add up; a refused update
+  // leaves the shown prices until the next load and marks no step.
   const quickStep = async (group: BiddingCartInfo, amount: number): Promise<boolean> => {
-    if (manageMode || stepping.current) return false;
+    if (manageMode) return false;
     const lines = linesOf(group).filter(isSelected);
     if (lines.length === 0) {
       appUi().toast(l10n.bcSelectFirst);
       return false;
     }
-    stepping.current = true;
-    try {
-      const stepped = lines.map((l) => steppedLine(l, amount));
-      if ((await AuctionDao.biddingCartUpdate(stepped.map(offerLineOf))) !== true) return false;
-      const byId = new Map(stepped.map((l) => [l.id, l]));
-      changeLines((l) => {
-        const next = byId.get(l.id);
-        return next ? next.copyWith({ selected: l.selected }) : l;
-      });
-      return true;
-    } finally {
-      stepping.current = false;
-    }
+    const stepped = lines.map((l) => steppedLine(l, amount));
+    const byId = new Map(stepped.map((l) => [l.id, l]));
+    changeLines((l) => {
+      const next = byId.get(l.id);
+      return next ? next.copyWith({ selected: l.selected }) : l;
+    });
+    return (await AuctionDao.biddingCartUpdate(stepped.map(offerLineOf))) === true;
   };
 
   const stepCurrent = async (amount: number) => {

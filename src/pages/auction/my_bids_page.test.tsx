@@ -12,6 +12,7 @@ import { SaveOrderEvent } from '@/event/save_order_event';
 import { CancelOrderEvent } from '@/event/cancel_order_event';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
 import { MyBidsPage } from './my_bids_page';
+import styles from './my_bids_page.module.css';
 import { Failure } from '@/services/failure';
 
 const hide = vi.fn();
@@ -124,6 +125,8 @@ describe('my bids', () => {
     // select all, then pay the deposits at the cashier desk
     fireEvent.click(screen.getByTestId('bids-select-all'));
     await waitFor(() => expect(screen.getByTestId('bids-sum').textContent).toBe(`已选2条，定金12.75${lang === 'zh' ? '元' : ' CNY'}`));
+    // The count and the amount stand out in red.
+    expect([...screen.getByTestId('bids-sum').querySelectorAll(`.${styles.sumFigure}`)].map((e) => e.textContent)).toEqual(['2', '12.75']);
     const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
     fireEvent.click(screen.getByTestId('bids-pay'));
     await waitFor(() => expect(open).toHaveBeenCalled());

@@ -367,7 +367,11 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
             <span>{l10n.myBidsAll}</span>
           </div>
           <div className={styles.sum} data-testid="bids-sum">
-            {l10n.myBidsSelected(String(selected.length), value === TAB_PAY_DEPOSIT, sum, l10n.myBidYuan)}
+            {l10n.myBidsSelected}
+            <span className={styles.sumFigure}>{selected.length}</span>
+            {l10n.myBidsSelectedOf(value === TAB_PAY_DEPOSIT)}
+            <span className={styles.sumFigure}>{sum}</span>
+            {l10n.myBidYuan}
           </div>
           <button
             type="button"

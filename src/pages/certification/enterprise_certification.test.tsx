@@ -319,6 +319,32 @@ describe('company certification form, a new company', () => {
     expect(field('legalPersonName').value).toBe('王芳');
   });
 
+  it.each([
+    ['licence', 'photo1', 'business_license.png', false],
+    ['letter', 'photo2', 'letter_of_authority.jpg', true],
+  ] as const)(
+    'a tap on the %s sample grows its picture out of the sample into the full-screen viewer, as the shared element %s',
+    async (kind, tag, file, notLegal) => {
+      await openNew();
+      if (notLegal) fireEvent.click(screen.getByTestId('legal-person-no'));
+      const sample = screen.getByTestId(`${kind}-sample`);
+      vi.spyOn(sample, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 30, y: 400, width: 100, height: 125 }));
+      fireEvent.click(sample);
+      const viewer = await screen.findByTestId('photo-view');
+      const route = viewer.closest<HTMLElement>('[data-slide-route]')!;
+      expect([route.dataset.slideRoute, route.dataset.heroTag, sample.dataset.heroTag]).toEqual(['hero', tag, tag]);
+      expect([route.style.getPropertyValue('--qx-hero-x'), route.style.getPropertyValue('--qx-hero-y')]).toEqual(['30px', '400px']);
+      expect(Number(route.style.getPropertyValue('--qx-hero-sx'))).toBeCloseTo(100 / window.innerWidth);
+      expect(viewer.querySelector('img')!.getAttribute('src')).toContain(`assets/images/${file}`);
+    },
+  );
+
+  it('only the authorised mobile asks for the numeric keyboard; the telephone, account and receiving mobile keep the text keyboard', async () => {
+    await openNew();
+    fireEvent.click(screen.getByTestId('legal-person-no'));
+    expect(['tel', 'cardNumber', 'receiveTel', 'authorizeUserMobile'].map((k) => field(k).inputMode)).toEqual(['text', 'text', 'text', 'numeric']);
+  });
+
   it('the business type comes from the single-choice sheet, the industries from the grid', async () => {
     await openNew();
     fireEvent.click(screen.getByTestId('business-mode-row'));

@@ -20,7 +20,7 @@ import { CompanyDao, type IdentityUploadCredentials } from '@/services/dao/compa
 import { certificationCheck } from '@/services/dao/create_checks';
 import { UserDao } from '@/services/dao/user_dao';
 import { UserInfo } from '@/services/model/user/user_info';
-import { pushSlideLeftRoute } from '@/transitions/slide_route';
+import { pushHeroRoute } from '@/transitions/slide_route';
 import { appUi } from '@/utils/app_ui';
 import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -53,8 +53,8 @@ export function letterTemplateUrl(): string {
 
 /** Where each picture is uploaded to, what its pick asks permission for and what refuses it. */
 const PICTURES = {
-  licence: { host: 'businssHost', tips: 'uploadLicenseTips', tooLarge: 'licenseTooLarge', sample: 'assets/images/business_license.png' },
-  letter: { host: 'authorizationHost', tips: 'uploadLetterTips', tooLarge: 'letterTooLarge', sample: 'assets/images/letter_of_authority.jpg' },
+  licence: { host: 'businssHost', tips: 'uploadLicenseTips', tooLarge: 'licenseTooLarge', sample: 'assets/images/business_license.png', tag: 'photo1' },
+  letter: { host: 'authorizationHost', tips: 'uploadLetterTips', tooLarge: 'letterTooLarge', sample: 'assets/images/letter_of_authority.jpg', tag: 'photo2' },
 } as const;
 
 export interface EnterpriseCertificationProps {
@@ -206,7 +206,9 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
     );
   };
 
-  const showSample = (sample: string) => void pushSlideLeftRoute(<PhotoView content={assetUrl(sample)} sourceType={1} />, l10n);
+  // The sample grows into the full-screen viewer from where it stands.
+  const showSample = (kind: PictureKind, from: Element) =>
+    void pushHeroRoute(<PhotoView content={PICTURES[kind].sample} sourceType={2} />, from, PICTURES[kind].tag, l10n);
   const openTemplate = () => void launchUrl(letterTemplateUrl(), { type: '' });
 
   // ---- drawing
@@ -282,9 +284,10 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
         <img
           role="button"
           data-testid={`${kind}-sample`}
+          data-hero-tag={PICTURES[kind].tag}
           src={assetUrl(PICTURES[kind].sample)}
           alt=""
-          onClick={() => showSample(PICTURES[kind].sample)}
+          onClick={(e) => showSample(kind, e.currentTarget)}
           className={styles.sample}
         />
         <PictureBox testId={`${kind}-box`} file={file} storedUrl={stored} onTap={() => pickPicture(kind)} />
@@ -343,11 +346,11 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
             <>
               {heading(l10n.invoiceSection)}
               {row(l10n.financeAddressLabel, input('financeAddress', l10n.financeAddressHint, { multiline: true }), { alignTop: true })}
-              {row(l10n.telLabel, input('tel', l10n.telHint, { numeric: true }))}
+              {row(l10n.telLabel, input('tel', l10n.telHint))}
               {row(l10n.bankNameLabel, input('bankName', l10n.bankNameHint))}
               {row(l10n.bankOpening, input('openingBank', l10n.openingBankHint))}
-              {row(l10n.cardNumberLabel, input('cardNumber', l10n.cardNumberHint, { numeric: true }))}
-              {row(l10n.receiveTelLabel, input('receiveTel', l10n.receiveTelHint, { numeric: true }))}
+              {row(l10n.cardNumberLabel, input('cardNumber', l10n.cardNumberHint))}
+              {row(l10n.receiveTelLabel, input('receiveTel', l10n.receiveTelHint))}
               {row(l10n.receiveEmailLabel, input('receiveEmail', l10n.receiveEmailHint))}
               {row(l10n.referrerLabel, input('platformContactPerson', l10n.referrerHint))}
               {row(

@@ -266,7 +266,7 @@ describe('what the look-ups fill', () => {
   });
 });
 
-describe('the credit code after a new name, whatever answers first', () => {
+describe('the credit code after a new name: the later of the two answers writes it', () => {
   const REGISTRY = CompanyInfo.fromJson({ creditCode: '91REGISTRY', regLocation: '杭州' });
   const RECORD = Enterprise.fromJson({ id: 'c1', companyId: 'c1', name: '杭州新织', auditStatus: 2, certified: true, socialCreditCode: '91RECORD' });
   const typed = () => run(fields(open(), { name: ' 杭州新织 ', socialCreditCode: 'OLD' }), { type: 'lookupStarted' });
@@ -276,12 +276,18 @@ describe('the credit code after a new name, whatever answers first', () => {
   it('leaving the field empties the code at once', () => expect(typed().fields.socialCreditCode).toBe(''));
 
   it.each([
-    ['the record first', [byName, registry]],
-    ['the registry first', [registry, byName]],
-  ])("%s: the registry's code stands, the name is trimmed", (_, order) => {
+    ['the record first, then the registry', '91REGISTRY', [byName, registry]],
+    ['the registry first, then a certified record, which writes its own', '91RECORD', [registry, byName]],
+  ])('%s: the code is %s, the name trimmed', (_, code, order) => {
     const s = run(typed(), ...order);
-    expect(s.fields).toMatchObject({ socialCreditCode: '91REGISTRY', name: '杭州新织' });
+    expect(s.fields).toMatchObject({ socialCreditCode: code, name: '杭州新织' });
     expect(s.regLocation).toBe('杭州');
+  });
+
+  it("the registry first, then a record that is not certified: the registry's code stays", () => {
+    const open = RECORD.copyWith({ certified: false });
+    const s = run(typed(), registry, { type: 'byName', name: '杭州新织', answer: open });
+    expect(s.fields.socialCreditCode).toBe('91REGISTRY');
   });
 
   it("answers for a name the field no longer holds are dropped, and so is the opening's latest application after a new look-up", () => {

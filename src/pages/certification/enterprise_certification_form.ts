@@ -36,13 +36,6 @@ export interface RouteInputs {
   isObtain: boolean;
 }
 
-/** A name look-up started when the name field lost its focus: the by-name record first, then the registry's answer. */
-interface Lookup {
-  byNameDone: boolean;
-  /** A registry answer that came before the by-name record; it applies right after it. */
-  pendingRegistry: { text: string; info: CompanyInfo } | null;
-}
-
 export interface FormState {
   readonly route: RouteInputs;
   readonly fields: Fields;
@@ -63,7 +56,6 @@ export interface FormState {
   readonly firstLookupPending: boolean;
   /** The latest application to load, asked by the opening's by-name answer. */
   readonly latestRequest: { companyId: string; fallback: Enterprise } | null;
-  readonly lookup: Lookup;
 }
 
 const emptyFields = (): Record<FieldKey, string> => Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as Record<FieldKey, string>;
@@ -87,7 +79,6 @@ export function initialFormState(route: RouteInputs): FormState {
     showPhone: true,
     firstLookupPending: true,
     latestRequest: null,
-    lookup: { byNameDone: false, pendingRegistry: null },
   };
 }
 
@@ -167,9 +158,9 @@ function applyRegistry(s: FormState, info: CompanyInfo): FormState {
 
 /**
  * The form's rules as answers arrive. Look-up answers count only for the
- * name the field holds now (the page drops those a newer look-up overtook); the by-name
- * record applies before the registry's answer, whichever came first, so the
- * credit code never depends on which answer was quicker.
+ * name the field holds now (the page drops those a newer look-up overtook);
+ * the by-name record and the registry's answer each apply as they come, so
+ * the credit code is what the later of the two wrote.
  */
 export function formReducer(s: FormState, a: FormAction): FormState {
   switch (a.type) {
@@ -183,18 +174,16 @@ export function formReducer(s: FormState, a: FormAction): FormState {
       return { ...s, industryOptions: a.tree.flatMap((i) => (i.nodes ?? []).map((n) => n.name ?? '')) };
     case 'lookupStarted':
       // The credit code is emptied at once: the registry will tell the new name's. The opening's latest application no longer counts.
-      return { ...withFields(s, { socialCreditCode: '' }), latestRequest: null, lookup: { byNameDone: false, pendingRegistry: null } };
+      return { ...withFields(s, { socialCreditCode: '' }), latestRequest: null };
     case 'byName': {
       if (s.fields.name.trim() !== a.name.trim()) return s;
-      let next: FormState = { ...withFields(s, { name: a.name }), lookup: { ...s.lookup, byNameDone: true, pendingRegistry: null } };
-      const pending = s.lookup.pendingRegistry;
-      const done = (state: FormState) => (pending ? applyRegistry(state, pending.info) : state);
-      if (!isRecord(a.answer)) return done({ ...next, record: null });
+      let next: FormState = withFields(s, { name: a.name });
+      if (!isRecord(a.answer)) return { ...next, record: null };
       if (s.route.name && s.firstLookupPending && !s.route.isObtain) {
-        return done({ ...next, firstLookupPending: false, latestRequest: { companyId: a.answer.id!, fallback: a.answer } });
+        return { ...next, firstLookupPending: false, latestRequest: { companyId: a.answer.id!, fallback: a.answer } };
       }
       next = withFields({ ...next, firstLookupPending: false }, userLegalPerson(next));
-      return done(takeCodeFrom(next, a.answer));
+      return takeCodeFrom(next, a.answer);
     }
     case 'latest': {
       const request = s.latestRequest;
@@ -209,7 +198,6 @@ export function formReducer(s: FormState, a: FormAction): FormState {
     }
     case 'registry': {
       if (s.fields.name.trim() !== a.text.trim() || !(a.answer instanceof CompanyInfo)) return s;
-      if (!s.lookup.byNameDone) return { ...s, lookup: { ...s.lookup, pendingRegistry: { text: a.text, info: a.answer } } };
       return applyRegistry(s, a.answer);
     }
     case 'legalPerson':

@@ -39,7 +39,7 @@ export function scanVerdict(card: IdCard): ScanVerdict {
  * it. The photos and what was recognised live only in this page's state.
  */
 export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdentify: boolean }) {
-  const { l10n, palette, tapSingle } = useBaseState();
+  const { l10n, palette } = useBaseState();
   const [frontImage, setFrontImage] = useState<PickedMedia | null>(null);
   const [backImage, setBackImage] = useState<PickedMedia | null>(null);
   const [idCardName, setIdCardName] = useState<string | null>(null);
@@ -103,8 +103,8 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
 
   const leaveFor = (routeText: string) => void NavigatorUtils.openPage(REFERENCE, routeText, { replace: true });
 
-  // Guarded: a second tap while the certification or the face step runs sends nothing.
-  const submit = tapSingle(async () => {
+  // Unguarded: a tap while the certification is out sends it again; the face step opens one verification at a time by itself.
+  const submit = async () => {
     if (!scanPassed) return;
     if (!isCertified) {
       if ((await UserDao.personalCertification()) !== true) return;
@@ -113,7 +113,7 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
       if (!needFaceVerify) return leaveFor(certificationRoutes.personalCertificationSuccess.text());
     }
     if (needFaceVerify && (await faceUtils.startVerify())) leaveFor(certificationRoutes.faceCertificationSuccess.text());
-  });
+  };
 
   const row = (label: string, value: string | null, testId: string) => (
     <div className={styles.row}>
@@ -142,7 +142,7 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
             block
             data-testid="personal-submit"
             disabled={!scanPassed}
-            onClick={() => void submit()}
+            onClick={() => void submit().catch((e: unknown) => console.error('the certification could not be submitted', e))}
             className={`${styles.submit} ${scanPassed ? styles.submitReady : ''}`}
           >
             {needFaceVerify ? l10n.submitAndNextStep : l10n.submitCertification}

@@ -97,13 +97,19 @@ describe('company certification failure', () => {
     await expect(propsOf(enterpriseCertificationFailHandler, '/enterpriseCertificationFail')).rejects.toBeInstanceOf(RouteParameterError);
   });
 
-  it('a failed first load shows the network-error view; its retry shows the name and the reason', async () => {
-    const load = vi
-      .spyOn(CompanyDao, 'getCompanyFailInfo')
-      .mockResolvedValueOnce(Failure.noAnswer())
-      .mockResolvedValueOnce(CompanyEnterpriseFail.fromJson({ name: '宁波海纳纺织有限公司', reason: '营业执照照片模糊' }));
+  it('shows its texts while the reason loads; a failed load shows the network-error view until its retry is answered with the name and the reason', async () => {
+    const answers: ((a: CompanyEnterpriseFail | Failure) => void)[] = [];
+    const load = vi.spyOn(CompanyDao, 'getCompanyFailInfo').mockImplementation(() => new Promise((r) => answers.push(r)));
     void f.push('/enterpriseCertificationFail?companyId=r-refused-1');
+    expect((await screen.findByTestId('fail-company')).textContent).toBe('“”失败');
+    expect(screen.getByTestId('result-heading').textContent).toBe('认证失败');
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!(Failure.noAnswer());
     fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(screen.getByText('重试')).toBeTruthy();
+    expect(screen.queryByTestId('fail-company')).toBeNull();
+    answers[1]!(CompanyEnterpriseFail.fromJson({ name: '宁波海纳纺织有限公司', reason: '营业执照照片模糊' }));
     expect((await screen.findByTestId('fail-company')).textContent).toBe('“宁波海纳纺织有限公司”失败');
     expect(screen.getByTestId('fail-reason').textContent).toBe('营业执照照片模糊');
     expect(load.mock.calls).toEqual([['r-refused-1'], ['r-refused-1']]);
@@ -113,7 +119,7 @@ describe('company certification failure', () => {
     vi.spyOn(CompanyDao, 'getCompanyFailInfo').mockResolvedValue(CompanyEnterpriseFail.fromJson({ name: '宁波海纳', reason: 'r' }));
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'c' }), ''));
     void f.push('/enterpriseCertificationFail?companyId=r-1');
-    await screen.findByTestId('fail-company');
+    await waitFor(() => expect(screen.getByTestId('fail-company').textContent).toBe('“宁波海纳”失败'));
     fireEvent.click(screen.getByText('重新认证'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/enterpriseCertification']));
     expect(f.navigator.stack().at(-1)!.params).toEqual({ name: '宁波海纳' });

@@ -6,6 +6,7 @@ import { propsOf } from '@tests/support/route_props';
 import { deferred } from '@tests/support/deferred';
 import { EnterpriseDao } from '@/services/dao/enterprise_dao';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { Failure } from '@/services/failure';
 import { EnterpriseBusinessInfo } from '@/services/model/enterprise/enterprise_business_info';
 import { enterpriseBusinessListHandler, enterpriseDetailHandler } from './enterprise_route_pages';
@@ -72,6 +73,17 @@ describe('the enterprise directory', () => {
     expect(JSON.parse(String(list.mock.calls[2]![3]))).toEqual({ 行业: ['化纤', '纺织'], province: ['浙江省'] });
     // The dimmed layer goes once the reload has answered.
     await waitFor(() => expect(screen.queryByTestId('enterprise-filter-panel')).toBeNull());
+  });
+
+  it('a pull-up reports its load, also when its page failed, and keeps the rows', async () => {
+    kit.answer(EnterpriseDao, 'getEnterpriseBusinessFilterParams', null);
+    const list = kit.answer(EnterpriseDao, 'getEnterpriseBusinessList', page(1, 20), Failure.noAnswer());
+    const loads = vi.spyOn(OperationEventUtils, 'reportWithLoad').mockImplementation(() => undefined);
+    await kit.open('/enterpriseBusinessList');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(loads).toHaveBeenCalledWith('企业搜索列表'));
+    expect(screen.getByText('企业1')).toBeTruthy();
+    loads.mockRestore();
   });
 
   it.each([

@@ -110,9 +110,10 @@ export function EnterpriseBusinessList({ keyword = null, query = null, scene = n
       return done;
     },
     onLoadMore: async () => {
+      // A pull at the end of an ended list loads nothing and reports nothing; one that asked for a page reports it, whatever came.
       const loads = !list.noMore;
       const done = await list.onLoadMore();
-      if (loads && done) OperationEventUtils.reportWithLoad(REFERENCE);
+      if (loads) OperationEventUtils.reportWithLoad(REFERENCE);
       return done;
     },
   };

@@ -69,6 +69,21 @@ function shop({
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('the company shop page', () => {
+  it('asks for the filter conditions first, then the four requests of its load side by side', async () => {
+    shop();
+    await kit.open('/enterpriseDetail', { id: 'm-2' });
+    await screen.findByTestId('shop-name');
+    const firstCall = (f: unknown) => vi.mocked(f as () => unknown).mock.invocationCallOrder[0]!;
+    const order = [
+      ['filters', firstCall(ProductDao.getProductFilterParamsV2)],
+      ['base', firstCall(EnterpriseDao.getBusinessBaseInfo)],
+      ['business', firstCall(EnterpriseDao.getBusinessInfo)],
+      ['products', firstCall(ProductDao.getProductList)],
+      ['adverts', firstCall(EnterpriseDao.memberAdsList)],
+    ] as const;
+    expect([...order].sort((a, b) => a[1] - b[1]).map(([name]) => name)).toEqual(['filters', 'base', 'business', 'products', 'adverts']);
+  });
+
   it('shows the head and the three tabs of a flagship company, opening the tab the route names', async () => {
     shop();
     await kit.open('/enterpriseDetail', { id: 'm-2', tabCode: '商品列表' });

@@ -145,6 +145,21 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
     },
   });
 
+  // The filter conditions; only the latest request's answer counts.
+  const loadFilters = useLatestRequest(
+    async (word: string | null, filterQuery: string | null, preselectShop: string | null) => ({
+      answer: await ProductDao.getProductFilterParamsV2(word ?? '', filterQuery, id, shopId),
+      preselectShop,
+    }),
+    ({ answer, preselectShop }) => setFilterParams((previous) => _getProductFilterParams(previous, answer, preselectShop)),
+  );
+  // Asked first, before the page's load, which does not wait for it: a shop's page starts with its shop chosen.
+  useEffect(() => {
+    void loadFilters(null, productFilterQuery(null, { shopName }), shopName || null);
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const page = useDataPage<ShopData>({
     getData: async () => {
       const [base, business, productsLoaded, ads] = await Promise.all([
@@ -182,21 +197,6 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
   const tabs = data?.tabs ?? [];
   const current = tab !== null && tabs.includes(tab) ? tab : (tabs[0] ?? TAB_DETAILS);
   const onProducts = current === TAB_PRODUCTS;
-
-  // The filter conditions; only the latest request's answer counts.
-  const loadFilters = useLatestRequest(
-    async (word: string | null, filterQuery: string | null, preselectShop: string | null) => ({
-      answer: await ProductDao.getProductFilterParamsV2(word ?? '', filterQuery, id, shopId),
-      preselectShop,
-    }),
-    ({ answer, preselectShop }) => setFilterParams((previous) => _getProductFilterParams(previous, answer, preselectShop)),
-  );
-  useEffect(() => {
-    // Beside the page load: a shop's page starts with its shop chosen.
-    void loadFilters(null, productFilterQuery(null, { shopName }), shopName || null);
-    // Only on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // --- products ------------------------------------------------------------------------------
 

@@ -60,7 +60,13 @@ export function EnterpriseLeadPage() {
   );
 
   return (
-    <BasePage title={title} status={leads} emptyWidget={<NotFoundWidget text={l10n.cusNoContent} />} backgroundColor={colors.backgroundColor}>
+    <BasePage
+      title={title}
+      className={styles.leftTitle}
+      status={leads}
+      emptyWidget={<NotFoundWidget text={l10n.cusNoContent} />}
+      backgroundColor={colors.backgroundColor}
+    >
       {() => (
         <RefreshListView
           source={source}

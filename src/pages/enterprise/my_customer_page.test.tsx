@@ -54,6 +54,8 @@ describe('the customer list page', () => {
     expect(conditions(list.mock.calls[0]!)).toEqual([null, 'FOLLOW_DESC', ['10'], [], []]);
     expect(screen.getByTestId('sort-action').textContent).toBe('最后跟进时间倒序');
     const input = screen.getByPlaceholderText('请输入关键字搜索');
+    // The search field takes the focus as the page opens.
+    expect(document.activeElement).toBe(input);
 
     fireEvent.change(input, { target: { value: '  恒逸 ' } });
     fireEvent.keyDown(input, { key: 'Enter' });

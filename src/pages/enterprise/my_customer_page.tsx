@@ -113,7 +113,6 @@ export function MyCustomerPage({ brokerId, brokerName }: { brokerId: string; bro
           <div className={styles.searchBar}>
             <MySearchBar
               controller={search}
-              autofocus={false}
               isDense
               hintText={customerTab ? l10n.cusSearchCustomers : l10n.cusSearchRecords}
               showDeleteIcon={showDelete}

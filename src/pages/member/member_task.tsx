@@ -58,7 +58,7 @@ export function MemberTask({
     const thumbnail = await ImageUtil.getImageBytesFromUrl(task.shareIconUrl ? task.shareIconUrl : appIconUrl()).catch(() => null);
     const title = task.shareTitle ? task.shareTitle : l10n.defaultShareTitle;
     await WxUtils.share(
-      { kind: 'webPage', webPage: link, scene: 'timeline', title, description: l10n.defaultShareDescription, thumbnail },
+      { kind: 'webPage', webPage: link, scene: 'timeline', title, description: '', thumbnail },
       { taskCode: task.taskCode, callback: obtainCallback },
     );
   };

@@ -13,7 +13,6 @@ const MODIFY = '/sm/users/baseInfo';
 const FAMILY = '👨‍👩‍👧';
 
 const field = () => screen.findByTestId('modify-field') as Promise<HTMLInputElement>;
-// The guard of the save button opens again once its action has settled.
 const tapSave = () => act(async () => void fireEvent.click(screen.getByTestId('modify-save')));
 const puts = () => kit.server.requests.filter((r) => r.method === 'PUT' && r.path === MODIFY).map((r) => r.json);
 
@@ -92,6 +91,20 @@ describe('the one-field editor', () => {
     await waitFor(() => expect(kit.paths()).toEqual(['/main', '/personalInformation']));
     await act(async () => answer.resolve(true));
     expect(kit.paths()).toEqual(['/main', '/personalInformation']);
+  });
+
+  it('a second tap on "保存" while the first save is out sends again, and the two answers close the editor alone', async () => {
+    kit.signIn('buyer');
+    const answer = deferred<boolean>();
+    const modify = kit.answer(UserDao, 'modifyUserInfo', () => answer.promise);
+    await kit.open('/personalInformation');
+    await kit.open('/personalInformationModify', { type: 'nickname', content: '' });
+    fireEvent.change(await field(), { target: { value: '张三' } });
+    fireEvent.click(screen.getByTestId('modify-save'));
+    fireEvent.click(screen.getByTestId('modify-save'));
+    await waitFor(() => expect(modify).toHaveBeenCalledTimes(2));
+    await act(async () => answer.resolve(true));
+    await waitFor(() => expect(kit.paths()).toEqual(['/main', '/personalInformation']));
   });
 
   it('stays open with the text as typed when the server refuses', async () => {

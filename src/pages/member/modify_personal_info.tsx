@@ -10,7 +10,7 @@ import { usePagePop } from '@/base/page_pop';
 /** The editor of one profile text: the nickname or the introduction saved here, or a name handed back to the opener. */
 export function ModifyPersonalInfo({ type, content }: { type: string | null; content: string | null }) {
   const popPage = usePagePop();
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n } = useBaseState();
   const nickname = isNicknameField(type);
   const maxLength = maxLengthOf(type);
   const [text, setText] = useState(content ?? '');
@@ -22,12 +22,12 @@ export function ModifyPersonalInfo({ type, content }: { type: string | null; con
     setErrorText(codePointLength(next) > maxLength ? l10n.modifyTooLong : null);
   };
 
-  const save = tapSingle(async () => {
+  const save = async () => {
     if (codePointLength(text) > maxLength) return;
     if (type === 'mofidyUserName') return popPage(text);
     // The request layer tells the user why a save failed; the page stays with the text as typed.
     if ((await UserDao.modifyUserInfo(modifyBody(type, text))) === true) popPage(true);
-  });
+  };
 
   const field = nickname ? l10n.profileNickname : l10n.profileIntroduction;
   const common = {

@@ -200,6 +200,9 @@ describe('the member days received page', () => {
 
     await act(async () => void fireEvent.click(share()));
     await waitFor(() => expect(count(TASKS)).toBe(2));
+    // The moments get the task's page under the default title, with nothing of the app's own to describe it.
+    const sent = kit.platform.wechat.callsOf('shareWebPage') as { title: string; description: string; scene: string }[];
+    expect(sent.map((c) => [c.scene, c.title, c.description])).toEqual([['timeline', '买纺织化纤，上丝途汇', '']]);
     // Whatever WeChat reported (a cancelled share too), the server is asked.
     act(() => WxUtils.wxShareResp());
     await waitFor(() => expect(screen.getByTestId('obtain-add').textContent).toBe('+3'));

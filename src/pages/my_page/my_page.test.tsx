@@ -86,6 +86,25 @@ it('drops a balance that arrives for a company no longer current', async () => {
   expect(screen.getByTestId('my-company-name').textContent).toBe('乙公司');
 });
 
+it("a switch in the chooser asks once for the chosen company's balance and badge counts", async () => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  const picked = kit.answer(CompanyDao, 'selectCompanyToDefault', true);
+  const balances = kit.answer(UserDao, 'getBalanceAccount', MyBalance.fromJson({ availableAccountBalance: 100 }));
+  const badges = kit.answer(UserDao, 'getHomeMenuCount', {});
+  logIn('c-1');
+  await kit.open('/myPageUnderTest');
+  await waitFor(() => expect([balances.mock.calls.length, badges.mock.calls.length]).toEqual([1, 1]));
+  fireEvent.click(screen.getByTestId('my-switch-company'));
+  fireEvent.click(await screen.findByText('乙公司', { selector: '[data-testid="company-list"] *' }));
+  await waitFor(() => expect(picked).toHaveBeenCalledWith('c-2'));
+  // The user's reload brings the chosen company into the store.
+  act(() => void kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'U1', username: '测试' }), 'c-2')));
+  await waitFor(() => expect(screen.getByTestId('my-company-name').textContent).toBe('乙公司'));
+  await act(async () => undefined);
+  expect([balances.mock.calls.length, badges.mock.calls.length]).toEqual([2, 2]);
+});
+
 it('in English keeps the more-services title, its tag and the no-company toast in Chinese', async () => {
   await inLanguage('en');
   kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());

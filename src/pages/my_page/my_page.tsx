@@ -57,7 +57,7 @@ import { stowlyProductionRoutes } from '@/pages/stowly_production/stowly_product
 import { getShareDataByType } from '@/utils/common_utils';
 import type { WxScene } from '@/platform/wechat';
 import { WxUtils } from '@/utils/wx_utlils';
-import { EntryLayer, SellerTools, textOf, type LayerEntry } from './my_page_layers';
+import { EntryLayer, SellerTools, type LayerEntry } from './my_page_layers';
 import { MemberCard, PersonalRow } from './my_page_member';
 import { EntryGrid, LeadStrip, MyCard, OrderBlock, ServiceItem, StwBlock, type GridEntry } from './my_page_blocks';
 import {
@@ -93,6 +93,9 @@ async function loadBalance(companyId: string | null, showBalanceCompanyIds: read
   const r = await UserDao.getBalanceAccount(1);
   return r instanceof MyBalance ? (r.availableAccountBalance ?? 0) : null;
 }
+
+const balanceKeyOf = (companyId: string | null, showBalanceCompanyIds: readonly string[] | null) =>
+  `${companyId ?? ''}|${showBalanceCompanyIds === null ? 'none' : showBalanceCompanyIds.join(',')}`;
 
 /** The "my" tab: the user's company, balances, orders, services, tools and the warehouse module's entries. */
 export function MyPage() {
@@ -175,13 +178,20 @@ export function MyPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The balance follows the current company, and is asked again once the list of companies that show the totals arrives.
-  const balanceKey = `${currentCompanyId ?? ''}|${showBalanceCompanyIds === null ? 'none' : showBalanceCompanyIds.join(',')}`;
+  // The balance follows the current company, and is asked again once the list of companies that show the totals
+  // arrives; the badge counts follow the company. A switch in the chooser has asked for both already.
+  const balanceKey = balanceKeyOf(currentCompanyId, showBalanceCompanyIds);
+  const balanceAskedFor = useRef<string | null>(null);
+  const badgesAskedFor = useRef<string | null | undefined>(undefined);
   useEffect(() => {
+    if (balanceAskedFor.current === balanceKey) return;
+    balanceAskedFor.current = balanceKey;
     void getBalance(currentCompanyId, showBalanceCompanyIds);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [balanceKey]);
   useEffect(() => {
+    if (badgesAskedFor.current === currentCompanyId) return;
+    badgesAskedFor.current = currentCompanyId;
     void getMenuBadgeNum();
   }, [currentCompanyId, getMenuBadgeNum]);
 
@@ -209,7 +219,9 @@ export function MyPage() {
     const accessToken = tokenNow();
     void dispatch(getUser(accessToken));
     dispatch(refreshCompanyStatus());
+    balanceAskedFor.current = balanceKeyOf(companyId, showBalanceCompanyIds);
     void getBalance(companyId, showBalanceCompanyIds);
+    badgesAskedFor.current = companyId;
     void getMenuBadgeNum();
     setChooserOpen(false);
   };
@@ -324,8 +336,7 @@ export function MyPage() {
           return openLink(NavigatorUtils.assembleRoutePath(t.path, t.params));
         }
         case 'reports':
-          // Named by the entry, so that a report that cannot be shown still says which it is.
-          return openLink(Address.stwReports(), l10n.stwReports);
+          return openLink(Address.stwReports());
         case 'processCard':
           return setShowProcessCard(true);
         // The report centre comes with its own overlay later.
@@ -455,8 +466,7 @@ export function MyPage() {
   function reportEntries(): LayerEntry[] {
     const openReport = (r: ReportSlot) => {
       const t = r.target;
-      if (t.kind === 'web') return openLink(t.url, textOf(l10n, r.text));
-      if (t.kind === 'link') return openLink(t.path);
+      if (t.kind === 'web' || t.kind === 'link') return openLink(t.kind === 'web' ? t.url : t.path);
       open(t.path);
     };
     return reportCenterSlots(LoginUtils.getUser()?.authorities, new Date()).map((r) => ({

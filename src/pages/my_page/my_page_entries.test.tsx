@@ -63,3 +63,19 @@ it('a more-services picture entry without a link does nothing, and with one show
   fireEvent.click(screen.getByTestId('more-service-1'));
   await waitFor(() => expect(document.querySelector('img[src="https://img.test/p.png"]')).not.toBeNull());
 });
+
+it.each([
+  ['数据报表', ['erp-19'], '/api/stowly/reports'],
+  ['a web report of the report centre', ['erp-20', 'layer-report-1'], '/api/stowly/warehouseStocks'],
+])('%s opens its address in the web page without a title of its own', async (_name, taps, address) => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  kit.store.dispatch(GetTokenSuccessAction(Token.fromJson({ accessToken: 'a-token', refreshToken: 'r' })));
+  kit.store.dispatch(GetMyCompaniesAction([Company.fromJson({ companyId: 'c-1', name: '甲', status: 2, activatedPlatformProductCodes: ['STOWLY_WMS'] })]));
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'U1', username: '测试', authorities: ['SAAS_REPORT'] }), 'c-1'));
+  await kit.open('/myPageUnderTest');
+  for (const id of taps) fireEvent.click(await screen.findByTestId(id));
+  await waitFor(() => expect(kit.paths().at(-1)).toBe('/webView'));
+  const params = kit.navigator.stack().at(-1)?.params ?? {};
+  expect([new URL(params.url ?? '').pathname, params.title ?? '']).toEqual([address, '']);
+});

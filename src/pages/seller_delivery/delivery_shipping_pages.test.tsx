@@ -269,6 +269,29 @@ describe('the express picker', () => {
   });
 });
 
+describe('the express picker, searching', () => {
+  it('keeps the companies shown through a search that fails, and lists the found ones after the next', async () => {
+    const find = kit.answer(
+      DeliveryDao,
+      'findExpressCompany',
+      [ExpressInfo.fromJson({ name: '顺丰速运' }), ExpressInfo.fromJson({ name: '中通快递' })],
+      Failure.noAnswer(),
+      [ExpressInfo.fromJson({ name: '中通快递' })],
+    );
+    void kit.push('/selectExpress');
+    await screen.findAllByTestId('express-row');
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '中通' } });
+    fireEvent.click(screen.getByTestId('express-search'));
+    await waitFor(() => expect(find).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('express-row').map((r) => r.textContent)).toEqual(['顺丰速运', '中通快递']));
+    expect(screen.queryByText('重试')).toBeNull();
+    fireEvent.click(screen.getByTestId('express-search'));
+    await waitFor(() => expect(screen.getAllByTestId('express-row').map((r) => r.textContent)).toEqual(['中通快递']));
+    expect(find.mock.calls.map((c) => c[0])).toEqual([null, '中通', '中通']);
+  });
+});
+
 describe('the express picker, page by page', () => {
   const companies = (from: number, n: number) => Array.from({ length: n }, (_, i) => ExpressInfo.fromJson({ name: `快递${from + i}` }));
 
@@ -424,20 +447,31 @@ describe('the confirmation for the buyer', () => {
     expect(confirm).toHaveBeenCalledWith('PL-7', '买家电话确认已收货', '');
   });
 
-  it('uploads a photo picked before the upload settings came, once they come', async () => {
+  it.each([
+    ['before the upload settings came', 'late'],
+    ['after they could not be had', null],
+  ] as const)('takes no photo picked %s, and asks for the settings no more', async (_, settingsAnswer) => {
     let settle: (c: OssUploadConfig | null) => void = () => {};
-    const later = new Promise<OssUploadConfig | null>((r) => (settle = r));
-    const settings = vi.spyOn(DeliveryDao, 'getUploadConfig').mockImplementation(() => later);
+    const settings = vi
+      .spyOn(DeliveryDao, 'getUploadConfig')
+      .mockImplementation(() => (settingsAnswer === 'late' ? new Promise<OssUploadConfig | null>((r) => (settle = r)) : Promise.resolve(null)));
     const upload = kit.answer(OssUtil, 'uploadToOss', 'receipts/early.jpg');
     kit.push('/replacebuyerconfirm?id=PL-7');
     const tile = await screen.findByTestId('buyer-confirm-photo');
+    await waitFor(() => expect(settings).toHaveBeenCalledTimes(1));
     kit.platform.media.images = [{ path: '/gallery/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
     fireEvent.click(tile);
     await waitFor(() => expect(kit.ui.sheets.length).toBe(1));
     await kit.ui.sheets.at(-1)!.tap('相册');
-    settle(OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }));
-    await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
-    expect(upload).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      settle(
+        OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }),
+      ),
+    );
+    expect(tile.querySelector('img')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(kit.ui.toasts).toEqual([]);
     settings.mockRestore();
   });
 

@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
@@ -15,11 +15,6 @@ import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 import { usePagePop } from '@/base/page_pop';
 
 /** The seller confirms a delivery's receipt in the buyer's place, with the reason and an optional photo. */
-async function uploadConfig(): Promise<OssUploadConfig | null> {
-  const c = await DeliveryDao.getUploadConfig();
-  return c instanceof OssUploadConfig ? c : null;
-}
-
 export function ReplacebuyerconfirmPage({ id }: { id: string }) {
   const popPage = usePagePop();
   const { l10n, setWidth } = useBaseState();
@@ -28,9 +23,12 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
   // Null until a photo was chosen; the empty text after a failed upload.
   const [photoKey, setPhotoKey] = useState<string | null>(null);
   const [canConfirm, setCanConfirm] = useState(true);
-  const [config, setConfig] = useState<OssUploadConfig | null>(null);
+  // Asked once, as the page opens; read when a photo comes back.
+  const configNow = useRef<OssUploadConfig | null>(null);
   useEffect(() => {
-    void uploadConfig().then(setConfig);
+    void DeliveryDao.getUploadConfig().then((c) => {
+      configNow.current = c instanceof OssUploadConfig ? c : null;
+    });
   }, []);
 
   // Only the newest photo counts: an older upload that finishes late is dropped.
@@ -59,19 +57,9 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
     unfocus();
     void showCameraOrPhoto(
       (file) => {
-        if (!file) return;
-        void (async () => {
-          // A photo picked before the upload settings came, or after they failed, waits for them.
-          const settings = config ?? (await uploadConfig());
-          if (settings) {
-            setConfig(settings);
-            void upload(file, settings);
-            return;
-          }
-          setPhoto(null);
-          setPhotoKey('');
-          appUi().toast(l10n.uploadFailedRetry);
-        })();
+        // Without the upload settings a photo goes nowhere.
+        const settings = configNow.current;
+        if (file && settings) void upload(file, settings);
       },
       { imageQuality: 100, maxWidth: null, maxHeight: null },
     );

@@ -30,13 +30,14 @@ export function SelectExpressPage({ name }: { name: string | null }) {
     },
   });
 
-  // The guard holds until the search's first page has come: a second tap meanwhile starts nothing.
+  // The guard holds until the search's first page has come: a second tap meanwhile starts nothing. The companies
+  // shown stay until then, and a search that fails keeps them.
   // eslint-disable-next-line react-hooks/refs -- the guard only keeps the action; the ref is read and set when a tap runs it
   const search = tapSingle(async () => {
     unfocus();
     asked.current = controller.text.trim();
     setNameLike(asked.current);
-    await list.reload();
+    await list.search();
   });
 
   const refresh = () => {

@@ -382,7 +382,7 @@ describe("the seller's delivery application, checked step by step", () => {
 });
 
 describe("the seller's delivery application in English", () => {
-  it('keeps the title, the auto-fill mark, the line and remark labels, the arrangements and the units, which exist only in Chinese, in Chinese', async () => {
+  it("keeps the title, the auto-fill mark, the line and remark labels, the remark's hint, the arrangements and the units, which exist only in Chinese, in Chinese", async () => {
     await inLanguage('en');
     kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine])]);
     void kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=false');
@@ -391,5 +391,6 @@ describe("the seller's delivery application in English", () => {
     for (const text of ['发货申请', '自动填入数量', '可发货', '申请发货', '备注', 'Pickup Method']) expect(page, text).toContain(text);
     expect(['自助', '帮录', '帮叫'].map((m) => screen.getByTestId(`arrange-${m}`).textContent)).toEqual(['自助', '帮录', '帮叫']);
     expect(screen.getByTestId('apply-totals').textContent).toBe('Requested: 0箱/0吨');
+    expect(screen.getByTestId('apply-remark').querySelector('input, textarea')?.getAttribute('placeholder')).toBe('备注');
   });
 });

@@ -398,7 +398,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
           <div className={styles.remarkRow}>
             <span className={styles.remarkLabel}>{l10n.dvRemark}</span>
             <div className={styles.remark} data-testid="apply-remark">
-              <TextInputComponent initialText={remark ?? ''} hintText={l10n.driverRemarkHint} textAlign="right" onValueChange={setRemark} />
+              <TextInputComponent initialText={remark ?? ''} textAlign="right" onValueChange={setRemark} />
             </div>
             <span className={styles.endPlace} />
           </div>

@@ -143,7 +143,7 @@ function PlanChangeForm({ id, status, startTime }: { id: number | null; status: 
             {l10n.confirm}
           </button>
         </div>
-        {saving ? <BusyOverlay testId="plan-saving" /> : null}
+        {saving ? <BusyOverlay testId="plan-saving" circle /> : null}
       </div>
     </BasePage>
   );

@@ -270,8 +270,14 @@ describe('starting and finishing a plan', () => {
     fireEvent.click(screen.getByTestId('plan-time'));
     expect(requests[1]!.initial).toEqual(new Date(2026, 4, 2, 9, 30));
 
-    // A refused save keeps the page and its time, and the busy layer goes.
+    // A refused save keeps the page and its time, and the busy layer, with its turning circle, goes.
+    let refuse: (v: unknown) => void = () => {};
+    finish.mockImplementationOnce(() => new Promise((r) => (refuse = r)));
     fireEvent.click(screen.getByTestId('plan-change-confirm'));
+    const layer = await screen.findByTestId('plan-saving');
+    expect(within(layer).getByTestId('turning-circle')).toBeTruthy();
+    expect(within(layer).queryByTestId('loading-widget')).toBeNull();
+    await act(async () => refuse(Failure.refused(0, '计划状态已变更，请刷新')));
     await waitFor(() => expect(finish).toHaveBeenCalledWith({ id: 7, operateRemark: null, finishTime: '2026-05-02 09:30:00' }));
     await waitFor(() => expect(screen.queryByTestId('plan-saving')).toBeNull());
     expect(screen.getByTestId('plan-time-value').textContent).toBe('2026-05-02 09:30');

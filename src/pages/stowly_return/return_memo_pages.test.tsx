@@ -925,6 +925,31 @@ describe('the material picker: selection, search and its openers', () => {
       await waitFor(() => expect(screen.getByTestId('picker-count').textContent).toContain('已选0件'));
     },
   );
+  it('a new category is searched once, when its unit has come, and its rows read that unit; a unit that fails shows the network-error view', async () => {
+    const s = kit.answer(StwDao, 'searchReturnMaterial', [
+      StwReturnProduct.fromJson({ ...prod('m1', '散货入库'), dynamicPropertyList: [property('unit2', '10'), property('unit1', '4')] }),
+    ]);
+    await kit.open('/stwReturnSelectMaterial');
+    await screen.findAllByTestId('return-material');
+    const unit = deferred<UnitGroup>();
+    const units = kit.answer(StwDao, 'defaultUnit', () => unit.promise);
+    fireEvent.click(screen.getAllByTestId('filter-tab')[1]!);
+    fireEvent.click(await within(await screen.findByTestId('popup-window')).findByText('锦纶'));
+    await waitFor(() => expect(units).toHaveBeenCalledWith('cat-2'));
+    expect(s).toHaveBeenCalledTimes(1);
+    await act(async () => unit.resolve(UnitGroup.fromJson({ code: 'unit1', name: '毛重', unit: '吨' })));
+    await waitFor(() => expect(screen.getAllByTestId('return-material')[0]!.textContent).toContain('可退：4吨'));
+    expect(s.mock.calls.map((c) => c[1])).toEqual(['cat-1', 'cat-2']);
+    units.mockResolvedValue(Failure.noAnswer(0));
+    fireEvent.click(screen.getAllByTestId('filter-tab')[1]!);
+    fireEvent.click(await within(await screen.findByTestId('popup-window')).findByText('涤纶'));
+    const retry = await screen.findByText('重试');
+    expect(s).toHaveBeenCalledTimes(2);
+    units.mockResolvedValue(UnitGroup.fromJson(UNIT));
+    fireEvent.click(retry);
+    await waitFor(() => expect(s).toHaveBeenCalledTimes(3));
+    expect(screen.getAllByTestId('filter-tab')[1]!.textContent).toContain('涤纶');
+  });
   it('from the form: a fixed customer, only the given category, the handed products chosen and handed back with their category', async () => {
     kit.answer(StwDao, 'searchReturnMaterial', [StwReturnProduct.fromJson(prod('m1', '散货入库'))]);
     await kit.open('/opener').catch(() => undefined);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
-import { useLatestRequest } from '@/base/latest_request';
 import { serverText } from '@/components/server_text';
 import { announceAddedCode, useCodeEntry } from '@/components/stw/scan_loop';
 import { behindGate } from '@/components/stw/warehouse_authority_gate';
@@ -93,9 +92,13 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     return Array.isArray(units) ? units.filter((u) => u.isDefault !== true) : null;
   };
 
+  // The read after an added code asks for the notice alone, not the warehouses.
+  const noticeOnly = useRef(false);
   const page = useDataPage({
     getData: async () => {
-      const [settings, notice] = await Promise.all([StwDao.getWarehousePosition(), StwDao.returndetailForStorage(id)]);
+      const withWarehouses = !noticeOnly.current;
+      noticeOnly.current = false;
+      const [settings, notice] = await Promise.all([withWarehouses ? StwDao.getWarehousePosition() : null, StwDao.returndetailForStorage(id)]);
       if (isFailure(notice)) return notice;
       if (!(notice instanceof StwReturnNoticeOrder)) return null;
       const held = shown.current;
@@ -109,25 +112,18 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     statusOf: (d) => (d ? 'ready' : 'notFound'),
     parseData: () => setBins({}),
   });
-  const { initData, setData } = page;
+  const { initData } = page;
   const shown = useRef<Loaded | null>(null);
   useEffect(() => {
     shown.current = page.data ?? null;
   });
   useReloadOn(StwUpdateCallBackEvent, initData);
 
-  // After an added code only the notice is read again; the last answer to come is shown.
-  const _reloadNotice = useLatestRequest(
-    () => StwDao.returndetailForStorage(id),
-    (answer) => {
-      if (answer instanceof StwReturnNoticeOrder) {
-        setBins({});
-        setData((d) => (d ? { ...d, notice: answer, totals: totalsOf(answer, d.totals) } : d));
-      } else if (isFailure(answer)) {
-        void initData();
-      }
-    },
-  );
+  // After an added code the notice is read again over what is shown; a failed read shows the network-error view.
+  const _reloadNotice = () => {
+    noticeOnly.current = true;
+    return initData({ quiet: true });
+  };
 
   const data = page.data ?? null;
   const notice = data?.notice ?? null;
@@ -140,7 +136,8 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     await announceAddedCode(answer instanceof ItemList, close, l10n.rnAdded, () => void _reloadNotice());
   };
 
-  const { openScan: _openCamera, openManual: _openManual } = useCodeEntry((code, close) => void _doAddCart(code, close), l10n);
+  // "继续扫码" has no tap interval here: every tap scans.
+  const { openScan: _openCamera, openManual: _openManual } = useCodeEntry((code, close) => void _doAddCart(code, close), l10n, { interval: false });
 
   const _showTagModal = async (item: StwItemList) => {
     if (!notice) return;

@@ -214,7 +214,7 @@ const SETTINGS = WareHousePositon.fromJson({
 });
 
 describe('return notices: storage detail', () => {
-  it('by barcode: the bin saved for the line, a refused and an accepted code, the leftover question and the storage', async () => {
+  it('by barcode: the bin saved for the line, a refused and an accepted code from two quick scans, the leftover question and the storage', async () => {
     asUser(['SAAS_RETURN']);
     await LocalStorage.save('scanSetting', 'camera');
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
@@ -245,7 +245,6 @@ describe('return notices: storage detail', () => {
     kit.answer(ScanUtils, 'scan', 'RB-NONE', 'RB1');
     await act(async () => void fireEvent.click(screen.getByTestId('return-scan-going')));
     await waitFor(() => expect(outcomes).toEqual(['fail']));
-    await new Promise((r) => setTimeout(r, 310));
     await act(async () => void fireEvent.click(screen.getByTestId('return-scan-going')));
     await waitFor(() => expect(outcomes).toEqual(['fail', 'success']));
     expect(add.mock.calls.map((c) => c.slice(0, 3))).toEqual([
@@ -266,6 +265,26 @@ describe('return notices: storage detail', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(left).toHaveBeenCalledTimes(2);
     expect(store).toHaveBeenCalledWith('rn-1');
+  });
+
+  it('the notice read again after an added code asks for it and its units, not the warehouses; failing, it shows the network-error view', async () => {
+    asUser(['SAAS_RETURN']);
+    await LocalStorage.save('scanSetting', 'camera');
+    const warehouses = kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    const unitList = kit.answer(StwDao, 'getUnitList', units);
+    const inCart = notice({ inCartUnits: { unit1: 25.25, boxCount: 1 } });
+    const detail = kit.answer(StwDao, 'returndetailForStorage', notice(), inCart, Failure.noAnswer(0), notice());
+    kit.answer(StwDao, 'scanToAddCartForReturn', ItemList.fromJson({ uuid: 'i1' }));
+    kit.answer(ScanUtils, 'scan', 'RB1');
+    await kit.open('/ReturnNoticeDetailsForStorage', { id: 'rn-1' });
+    await screen.findByTestId('return-line');
+    await act(async () => void fireEvent.click(screen.getByTestId('return-scan-going')));
+    await waitFor(() => expect(screen.getByTestId('return-totals').textContent).toBe('总净重25.25kg，总件数1件'));
+    expect([warehouses.mock.calls.length, unitList.mock.calls.length, detail.mock.calls.length]).toEqual([1, 2, 2]);
+    await act(async () => void fireEvent.click(screen.getByTestId('return-scan-going')));
+    expect(await screen.findByText('重试')).toBeTruthy();
+    expect(screen.queryByTestId('return-line')).toBeNull();
+    expect([warehouses.mock.calls.length, detail.mock.calls.length]).toEqual([1, 3]);
   });
 
   it('a storage whose answer was lost is looked for among the open notices: gone from them, it is stored and sent once', async () => {

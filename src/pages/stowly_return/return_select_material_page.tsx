@@ -5,6 +5,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import type { FilterData } from '@/components/filter_data';
 import { FilterHeader } from '@/components/filter_header';
+import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { MySearchBar } from '@/components/search_bar';
@@ -93,12 +94,17 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
   const [customer, setCustomer] = useState<StwCustomer | null>(null);
   const [category, setCategory] = useState<MaterialProperty | null>(null);
   const [unit, setUnit] = useState<UnitGroup | null>(null);
+  // The category the products are searched in: a new one only once its default unit has come.
+  const [searched, setSearched] = useState<MaterialProperty | null>(null);
+  const [unitFailure, setUnitFailure] = useState<Failure | null>(null);
   const page = useDataPage({
     getData: () => loadSetup(props),
     parseData: (s) => {
       setCustomer(s.customer);
       setCategory(s.category);
+      setSearched(s.category);
       setUnit(s.unit);
+      setUnitFailure(null);
     },
   });
   const [search] = useState(() => new TextEditingController());
@@ -170,7 +176,14 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
     <BasePage title={title} actions={actions} status={page}>
       {() => (
         <div className={layout.column}>
-          {!ready || !setup ? (
+          {unitFailure ? (
+            <NetworkErrorWidget
+              onRetry={() => {
+                setUnitFailure(null);
+                void page.initData();
+              }}
+            />
+          ) : !ready || !setup ? (
             <NotFoundWidget text={l10n.notFoundInfo} />
           ) : (
             <>
@@ -187,6 +200,7 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
                   setup={setup}
                   customer={customer}
                   category={category}
+                  searched={searched}
                   unit={unit}
                   keyword={keyword}
                   searches={searches}
@@ -199,7 +213,12 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
                     setCategory(c);
                     setSelection([]);
                     const u = c.materielCategoryUuid ? await StwDao.defaultUnit(c.materielCategoryUuid) : null;
+                    if (isFailure(u)) {
+                      setUnitFailure(u);
+                      return;
+                    }
                     setUnit(u instanceof UnitGroup ? u : null);
+                    setSearched(c);
                   }}
                 />
               )}
@@ -233,6 +252,7 @@ function SearchList({
   setup,
   customer,
   category,
+  searched,
   unit,
   keyword,
   searches,
@@ -246,6 +266,8 @@ function SearchList({
   setup: Setup;
   customer: StwCustomer | null;
   category: MaterialProperty | null;
+  /** The category the products are searched in, with `unit` its default unit. */
+  searched: MaterialProperty | null;
   unit: UnitGroup | null;
   keyword: string | null;
   searches: number;
@@ -262,12 +284,12 @@ function SearchList({
   const row = useRef<HTMLDivElement>(null);
   const products = usePagedList<StwReturnProduct>({
     fetchPage: async (pageNum) => {
-      const answer = await StwDao.searchReturnMaterial(customer?.uuid ?? null, category?.materielCategoryUuid ?? null, keyword, pageNum);
+      const answer = await StwDao.searchReturnMaterial(customer?.uuid ?? null, searched?.materielCategoryUuid ?? null, keyword, pageNum);
       if (pageNum === 1) onFirstPage();
       return Array.isArray(answer) ? pageRows(withReturnable(answer, unit?.code), rowsSent(answer)) : answer;
     },
     // A search or another customer or category asks over the products shown: a failed answer leaves them in place.
-    searchKey: JSON.stringify([customer?.uuid, category?.materielCategoryUuid, unit?.code, keyword, searches]),
+    searchKey: JSON.stringify([customer?.uuid, searched?.materielCategoryUuid, unit?.code, keyword, searches]),
   });
 
   const titles = { customer: '客户', category: '物料' } as const;

@@ -101,7 +101,7 @@ describe('returned goods collection', () => {
     expect(screen.getByTestId('ccd-notice').textContent).toBe('通知净重：75.5kg通知件数：3件');
   });
 
-  it('a scanned code is looked up as typed among the outgone boxes: found opens the dialog prefilled, unknown opens nothing and sounds "fail"', async () => {
+  it('every tap scans; a scanned code is looked up as typed among the outgone boxes: found opens the dialog prefilled, unknown opens nothing and sounds "fail"', async () => {
     await open();
     await screen.findByTestId('ccd-scan-add');
     const heard: string[] = [];
@@ -113,7 +113,7 @@ describe('returned goods collection', () => {
     await waitFor(() => expect(heard).toEqual(['fail']));
     expect(find.mock.calls[0]).toEqual(['A&B#1?', 'm1']);
     expect(screen.queryByTestId('box-code-dialog-code')).toBeNull();
-    nextTap();
+    // No tap interval here: a tap at once after the last one scans too.
     fireEvent.click(screen.getByTestId('ccd-scan-add'));
     expect(((await screen.findByTestId('box-unit-unit2')) as HTMLInputElement).value).toBe('24.5');
     expect((screen.getByTestId('box-unit-unit1') as HTMLInputElement).value).toBe('');

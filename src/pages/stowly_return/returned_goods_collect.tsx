@@ -72,6 +72,7 @@ function ReturnedGoodsCollectBody({ type, materialUuid, orderUuid, itemList }: R
       return outgoneUnits(units, box);
     },
     showScanAdd: true,
+    scanAddInterval: false,
     showManualAdd: true,
   };
   return <CollectionCartPage type={type} materialUuid={materialUuid} orderUuid={orderUuid} itemList={itemList} mode={mode} />;

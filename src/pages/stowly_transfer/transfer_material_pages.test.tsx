@@ -324,20 +324,25 @@ describe('transfer-in material check', () => {
     done();
   });
 
-  it('a mark checks once however often it is tapped while its request runs, then refreshes totals and counts in place', async () => {
+  it('a mark tapped again before its answer sends the same check again, then refreshes totals and counts in place', async () => {
     const { calls, fired, done } = await openCheck([inBox('b1')]);
-    let answer: (v: boolean) => void = () => {};
-    const add = kit.answer(StwDao, 'addTransferBarCode', () => new Promise<boolean>((r) => (answer = r)));
+    const answers: Array<(v: boolean) => void> = [];
+    const add = kit.answer(StwDao, 'addTransferBarCode', () => new Promise<boolean>((r) => answers.push(r)));
     fireEvent.click(screen.getByTestId('transfer-check-mark'));
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByTestId('transfer-check-mark'));
-    await act(async () => answer(true));
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(2));
+    expect(add.mock.calls).toEqual([
+      [{ boxCodeList: [{ boxCode: 'b1', checked: true }], transferUuid: 't1' }],
+      [{ boxCodeList: [{ boxCode: 'b1', checked: true }], transferUuid: 't1' }],
+    ]);
+    await act(async () => answers[0]!(true));
     await screen.findByText('已确认');
-    expect(add).toHaveBeenCalledTimes(1);
-    expect(add).toHaveBeenCalledWith({ boxCodeList: [{ boxCode: 'b1', checked: true }], transferUuid: 't1' });
     expect(fired()).toBe(1);
+    await act(async () => answers[1]!(true));
+    await waitFor(() => expect(fired()).toBe(2));
     expect(within(screen.getByTestId('transfer-check-mark')).getByTestId('cart-select').dataset['selected']).toBe('true');
-    await waitFor(() => expect(calls.info).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(calls.info).toHaveBeenCalledTimes(3));
     expect(calls.boxes).toHaveBeenCalledTimes(1);
     const cancel = kit.answer(StwDao, 'cancelTransferBarCode', true);
     fireEvent.click(screen.getByTestId('transfer-check-mark'));

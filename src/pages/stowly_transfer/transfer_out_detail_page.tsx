@@ -62,26 +62,29 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const { busy, withOverlay } = useOverlayCounter();
   const creates = useCreateRunner();
 
+  // The lines ask for the unit columns as soon as they come, whatever else the load is still waiting for.
+  const linesAsked = () =>
+    StwDao.transferOutMaterialDetail(transferUuid).then((lines) => {
+      const first = Array.isArray(lines) ? lines[0] : undefined;
+      if (first) _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
+      return lines;
+    });
+
   const page = useDataPage({
     getData: async () => {
-      const [order, dictions, lines] = await Promise.all([
-        StwDao.transferOutBaseDetail(transferUuid),
-        StwDao.transferOutCartDiction(transferUuid),
-        StwDao.transferOutMaterialDetail(transferUuid),
-      ]);
+      const orderAsked = StwDao.transferOutBaseDetail(transferUuid);
+      // An order by number asks for its bin rows as soon as it comes.
+      const byNumAsked = orderAsked.then((order) => (order instanceof TransferOrder && isByNumber(order) ? StwDao.selectTransferOutByNum(transferUuid) : null));
+      const [order, dictions, lines] = await Promise.all([orderAsked, StwDao.transferOutCartDiction(transferUuid), linesAsked()]);
       for (const answer of [order, dictions, lines]) if (isFailure(answer)) return answer;
       if (!(order instanceof TransferOrder) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as OutDetail | null;
-      const byNum = isByNumber(order) ? await StwDao.selectTransferOutByNum(transferUuid) : null;
+      const byNum = await byNumAsked;
       // The rows by quantity are read whole: rows that could not be read fail the load, never an order shown without them.
       if (isFailure(byNum)) return byNum;
       const loaded: OutDetail = { order, dictions: [...dictions], lines: [...lines], byNum: byNum instanceof ByNumRows ? byNum : null };
       return loaded as OutDetail | null;
     },
     statusOf: (data) => (data ? 'ready' : 'notFound'),
-    parseData: (data) => {
-      const first = data?.lines[0];
-      if (first) _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
-    },
   });
   const { initData, setData } = page;
   useReloadOn(StwDeleteTransferOutEvent, initData);
@@ -92,7 +95,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
 
   // After a bin row was added or deleted only the lines and the rows are read again.
   const _reloadByNum = useLatestRequest(
-    () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferOutByNum(transferUuid)]),
+    () => Promise.all([linesAsked(), StwDao.selectTransferOutByNum(transferUuid)]),
     ([lines, byNum]) =>
       setData((d) => (d ? { ...d, lines: Array.isArray(lines) ? [...lines] : d.lines, byNum: byNum instanceof ByNumRows ? byNum : d.byNum } : d)),
   );
@@ -119,7 +122,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
 
   const _deleteRow = async (line: TransferOutDetail, row: ByNumRow) => {
     if ((await showConfirmDialog(l10n.trDeleteQuestion, l10n)) !== true) return;
-    const deleted = await withOverlay(() => StwDao.deleteTransferOutByNum(transferUuid, line.materialUuid ?? null, row.binUuid));
+    const deleted = await StwDao.deleteTransferOutByNum(transferUuid, line.materialUuid ?? null, row.binUuid);
     if (deleted !== true) return;
     showToast(l10n.trDeleted);
     void _reloadByNum();

@@ -237,9 +237,9 @@ function CodeCard({
       <div className={styles.hint}>{l10n.trSwipeHint}</div>
       {code.openDetail && boxes.length > 0 && (
         <div data-testid="transfer-box-table">
-          <div className={styles.boxHead}>
+          <div data-testid="transfer-box-head" className={styles.boxHead}>
             {columns.map((c, i) => (
-              <span key={i} {...serverText} className={styles.boxCell}>
+              <span key={i} {...serverText} className={`${styles.boxCell} ${styles.oneLine}`}>
                 {c.title ?? ''}
               </span>
             ))}

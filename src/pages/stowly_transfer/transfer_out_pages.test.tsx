@@ -449,6 +449,28 @@ describe('transfer-out detail: edges', () => {
     expect(calls.units).not.toHaveBeenCalled();
     expect(screen.queryAllByTestId('transfer-line-material')).toHaveLength(0);
   });
+  it('an order by number asks for its bin rows as it comes and the lines for their units as they come; a row is deleted with no overlay', async () => {
+    asUser(['MOVESTOREOUT']);
+    let giveLines: (v: TransferOutDetail[]) => void = () => {};
+    let giveOrder: (v: TransferOrder) => void = () => {};
+    kit.answer(StwDao, 'transferOutBaseDetail', () => new Promise<TransferOrder>((r) => (giveOrder = r)));
+    kit.answer(StwDao, 'transferOutCartDiction', DICTIONS);
+    kit.answer(StwDao, 'transferOutMaterialDetail', () => new Promise<TransferOutDetail[]>((r) => (giveLines = r)));
+    const units = kit.answer(StwDao, 'queryFactoryUnitGroup', UNITS);
+    const byNum = kit.answer(StwDao, 'selectTransferOutByNum', ByNumRows.fromJson({ m1: [{ binName: 'A区-01', binUuid: 'b1', unit1: '1', boxCount: '1' }] }));
+    await kit.open('/stwTransferOutDetail', { id: 't1', categoryUuid: 'cat-1' });
+    await act(async () => giveOrder(order({ transferType: '按数量' })));
+    await waitFor(() => expect(byNum).toHaveBeenCalledTimes(1));
+    await act(async () => giveLines([line('m1')]));
+    await waitFor(() => expect(units).toHaveBeenCalledWith('cat-1', 'c-1'));
+    let answerDelete: (v: boolean) => void = () => {};
+    kit.answer(StwDao, 'deleteTransferOutByNum', () => new Promise<boolean>((r) => (answerDelete = r)));
+    await act(async () => void fireEvent.click(await screen.findByTestId('by-num-row-delete')));
+    await act(async () => void fireEvent.click(await screen.findByText('确定')));
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    await act(async () => answerDelete(true));
+    expect(await screen.findByText('删除成功')).toBeTruthy();
+  });
   it('material lines that are no list show the not-found view', async () => {
     await openBareDetail(bareOrder(), null);
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();

@@ -199,6 +199,43 @@ describe('transfer-in: the detail', () => {
   });
 });
 
+describe('transfer-in: the order of the loads', () => {
+  it('the lines are asked once the order came, the rows by number as soon as it came, and the page shows while the bins are on their way', async () => {
+    kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', defaultCompanyId: 'c-1', authorities: ['MOVEINSTORE'] }), 'c1'));
+    const asked: string[] = [];
+    let giveOrder: (o: TransferOrder) => void = () => {};
+    let giveBins: (b: TransferBinPosItem[]) => void = () => {};
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ storageType: 2 }));
+    kit.answer(StwDao, 'transferStorageCartDiction', () => (asked.push('totals'), Promise.resolve(dictions('2', '51'))));
+    kit.answer(StwDao, 'transferOutBaseDetail', () => (asked.push('order'), new Promise<TransferOrder>((r) => (giveOrder = r))));
+    kit.answer(StwDao, 'selectTransferInByNum', () => (asked.push('byNum'), Promise.resolve(new ByNumRows())));
+    kit.answer(StwDao, 'transferOutMaterialDetail', () => (asked.push('lines'), Promise.resolve([line('m1')])));
+    kit.answer(StwDao, 'queryFactoryUnitGroup', () => (asked.push('units'), Promise.resolve(null)));
+    kit.answer(StwDao, 'getTransferBinPositionsList', () => (asked.push('bins'), new Promise<TransferBinPosItem[]>((r) => (giveBins = r))));
+    await kit.open('/stwTransferStorageDetail', { id: 't1' });
+    await waitFor(() => expect(asked).toEqual(['totals', 'order']));
+    await act(async () => giveOrder(TransferOrder.fromJson({ transferUuid: 't1', transferType: '按数量', transferStorageWarehouseUuid: 'w2' })));
+    await waitFor(() => expect(asked).toEqual(['totals', 'order', 'byNum', 'lines', 'units', 'bins']));
+    expect(await screen.findAllByTestId('transfer-line')).toHaveLength(1);
+    await act(async () => giveBins(bins('C区-01')));
+  });
+
+  it('in scan mode the one bin the bins bring is chosen for the line once they come', async () => {
+    kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', defaultCompanyId: 'c-1', authorities: ['MOVEINSTORE'] }), 'c1'));
+    let giveBins: (b: TransferBinPosItem[]) => void = () => {};
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ storageType: 2 }));
+    kit.answer(StwDao, 'transferStorageCartDiction', dictions('2', '51'));
+    kit.answer(StwDao, 'transferOutBaseDetail', TransferOrder.fromJson({ transferUuid: 't1', transferType: '扫码出库', transferStorageWarehouseUuid: 'w2' }));
+    kit.answer(StwDao, 'transferOutMaterialDetail', [line('m1')]);
+    kit.answer(StwDao, 'queryFactoryUnitGroup', null);
+    kit.answer(StwDao, 'getTransferBinPositionsList', () => new Promise<TransferBinPosItem[]>((r) => (giveBins = r)));
+    await kit.open('/stwTransferStorageDetail', { id: 't1' });
+    expect((await screen.findByTestId('line-bin')).textContent).toBe('选择入库仓位 >>');
+    await act(async () => giveBins(bins('C区-01')));
+    await waitFor(() => expect(screen.getByTestId('line-bin').textContent).toBe('仓位:C区-01'));
+  });
+});
+
 describe('transfer-in: storage type, dialogs and the bin sheet', () => {
   it('in English an empty cart is refused and, with no totals, the dialog is only its notice and question; cancel sends nothing', async () => {
     const [lang, noData, notice] = ['en', 'No data, please scan the code', 'Notice'] as const;
@@ -256,7 +293,13 @@ describe('transfer-in: storage type, dialogs and the bin sheet', () => {
     await tap(screen.getAllByText('确定').at(-1)!);
     await waitFor(() => expect(outcomes).toEqual(['fail']));
     expect(screen.getAllByTestId('code-input').at(-1)).toBeTruthy();
+    let accept: (v: boolean) => void = () => {};
+    scan.mockImplementationOnce(() => new Promise<boolean>((r) => (accept = r)));
     await tap(screen.getAllByText('确定').at(-1)!);
+    await waitFor(() => expect(scan).toHaveBeenCalledTimes(2));
+    // The overlay stays up while the dialog closes and the added code is told.
+    await act(async () => accept(true));
+    expect(screen.getByTestId('network-loading')).toBeTruthy();
     await waitFor(() => expect(outcomes).toEqual(['fail', 'success']));
     expect(scan.mock.calls.map((c) => c[0])).toEqual([' T 1', ' T 1']);
     await seenText('添加成功');

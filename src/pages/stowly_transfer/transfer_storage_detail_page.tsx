@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -116,6 +116,8 @@ interface InDetail {
   byNum: ByNumRows | null;
   bins: TransferBinPosItem[];
   storageType: StorageType;
+  /** The bin chosen for the whole order; it survives the reloads of the same order. */
+  binUuid: string | null;
 }
 
 /** One transfer order taken into the receiving warehouse, by scanned codes or by quantities per material. */
@@ -128,56 +130,73 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const { busy, withOverlay } = useOverlayCounter();
   // A confirmation whose answer was lost is asked about before it is offered again.
   const creates = useCreateRunner();
+  // The bins of the receiving warehouse that the latest load asked for: they come after the page is shown.
+  const binsAsked = useRef<Promise<unknown> | null>(null);
+
+  // The lines ask for the unit columns as soon as they come.
+  const linesAsked = () =>
+    StwDao.transferOutMaterialDetail(transferUuid).then((lines) => {
+      const first = Array.isArray(lines) ? lines[0] : undefined;
+      if (first) _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
+      return lines;
+    });
 
   const page = useDataPage({
+    loadOnOpen: false,
     getData: async () => {
+      binsAsked.current = null;
       const config = await StwDao.getBusinessConfigStock();
       const held = page.data ?? null;
       // A failed configuration keeps the storage type held, a missing one included.
       const storageType: StorageType = config instanceof StwBusinessConfig ? config.storageType : held ? held.storageType : DEFAULT_STORAGE_TYPE;
-      const [dictions, order, lines] = await Promise.all([
-        StwDao.transferStorageCartDiction(transferUuid),
-        StwDao.transferOutBaseDetail(transferUuid),
-        StwDao.transferOutMaterialDetail(transferUuid),
-      ]);
+      const dictionsAsked = StwDao.transferStorageCartDiction(transferUuid);
+      const order = await StwDao.transferOutBaseDetail(transferUuid);
+      const byNumAsked = order instanceof TransferOrder && isByNumber(order) ? StwDao.selectTransferInByNum(transferUuid) : null;
+      const lines = await linesAsked();
+      if (order instanceof TransferOrder) binsAsked.current = StwDao.getTransferBinPositionsList(order.transferStorageWarehouseUuid ?? null);
+      const dictions = await dictionsAsked;
       for (const answer of [dictions, order, lines]) if (isFailure(answer)) return answer;
       if (!(order instanceof TransferOrder) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as InDetail | null;
-      const [byNum, bins] = await Promise.all([
-        isByNumber(order) ? StwDao.selectTransferInByNum(transferUuid) : null,
-        StwDao.getTransferBinPositionsList(order.transferStorageWarehouseUuid ?? null),
-      ]);
+      const byNum = await byNumAsked;
       // The rows by quantity are read whole: rows that could not be read fail the load, never an order shown without them.
       if (isFailure(byNum)) return byNum;
-      const binList = Array.isArray(bins) ? [...bins] : (held?.bins ?? []);
-      const chosen = setDefaultBinUuid(
-        storageType,
-        binList,
-        held?.order.transferUuid === order.transferUuid ? binUuid : null,
-        carryBins(held?.lines ?? null, lines),
-      );
-      setBinUuid(chosen.binUuid);
+      const sameOrder = held?.order.transferUuid === order.transferUuid;
       const loaded: InDetail = {
         order,
         dictions: [...dictions],
-        lines: chosen.lines,
+        lines: carryBins(held?.lines ?? null, lines),
         byNum: byNum instanceof ByNumRows ? byNum : null,
-        bins: binList,
+        bins: held?.bins ?? [],
         storageType,
+        binUuid: sameOrder ? held.binUuid : null,
       };
       return loaded as InDetail | null;
     },
     statusOf: (d) => (d ? 'ready' : 'notFound'),
-    parseData: (d) => {
-      const first = d?.lines[0];
-      if (first) _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
-    },
   });
-  const [binUuid, setBinUuid] = useState<string | null>(null);
   const { initData, setData } = page;
-  useReloadOn(StwDeleteTransferStorageEvent, initData);
+
+  // The whole load: the page is shown once the order, its lines and its totals are there; the bins of the
+  // receiving warehouse fill in when they come, and choose the only bin there is.
+  const load = useCallback(async () => {
+    await initData();
+    const asked = binsAsked.current;
+    if (!asked) return;
+    const bins = await asked;
+    if (asked !== binsAsked.current || !Array.isArray(bins)) return;
+    setData((d) => {
+      if (!d) return d;
+      const chosen = setDefaultBinUuid(d.storageType, bins, d.binUuid, d.lines);
+      return { ...d, bins: [...bins], binUuid: chosen.binUuid, lines: chosen.lines };
+    });
+  }, [initData, setData]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useReloadOn(StwDeleteTransferStorageEvent, load);
 
   const _reloadByNum = useLatestRequest(
-    () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferInByNum(transferUuid)]),
+    () => Promise.all([linesAsked(), StwDao.selectTransferInByNum(transferUuid)]),
     ([lines, byNum]) =>
       setData((d) =>
         d
@@ -200,7 +219,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
 
   const _openPicker = async (lineIndex: number | null) => {
     if (!data) return;
-    const current = lineIndex === null ? binUuid : (data.lines[lineIndex]?.binUuid ?? null);
+    const current = lineIndex === null ? data.binUuid : (data.lines[lineIndex]?.binUuid ?? null);
     const index = current ? data.bins.findIndex((b) => b.uuid === current) : null;
     const chosen = await openSelectBottomSheet(
       {
@@ -216,14 +235,17 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     );
     if (typeof chosen !== 'number' || chosen === index) return;
     const uuid = data.bins[chosen]?.uuid ?? null;
-    if (lineIndex === null) setBinUuid(uuid);
+    if (lineIndex === null) setData((d) => (d ? { ...d, binUuid: uuid } : d));
     else setData((d) => (d ? { ...d, lines: d.lines.map((l, i) => (i === lineIndex ? l.copyWith({ binUuid: uuid }) : l)) } : d));
   };
 
   const _scanBarCode = async (code: string | null | undefined, close: (() => void) | null) => {
     if (!code) return;
-    const added = await withOverlay(() => StwDao.stwScanTransferStorageCode(code, transferUuid));
-    await announceAddedCode(added === true, close, l10n.trAdded, () => void initData());
+    // The overlay stays until the added code has been told: the typed-code dialog closed and the page reloading.
+    await withOverlay(async () => {
+      const added = await StwDao.stwScanTransferStorageCode(code, transferUuid);
+      await announceAddedCode(added === true, close, l10n.trAdded, () => void load());
+    });
   };
 
   const { openScan: _scanCamera, openManual: _openManual } = useCodeEntry((code, close) => void _scanBarCode(code, close), l10n);
@@ -231,7 +253,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const _doStorage = async () => {
     if (!data) return;
     const all = await StwDao.stwCheckIsAllInStorage(transferUuid);
-    switch (storageBlock(data.dictions, data.lines, storageType, binUuid)) {
+    switch (storageBlock(data.dictions, data.lines, storageType, data.binUuid)) {
       case 'noData':
         showToast(l10n.trNoDataScan);
         return;
@@ -247,7 +269,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     if ((await showConfirmDialog(<TransferConfirmContent areAllInStorage={all === true} cartDictions={data.dictions} l10n={l10n} />, l10n)) !== true) return;
     const send = () =>
       withOverlay(() =>
-        StwDao.confirmTransferIn({ transferUuid, binUuid, storageBoxCodeList, warehouseUuid: data.order.transferStorageWarehouseUuid ?? null }),
+        StwDao.confirmTransferIn({ transferUuid, binUuid: data.binUuid, storageBoxCodeList, warehouseUuid: data.order.transferStorageWarehouseUuid ?? null }),
       );
     if (!wasMade(await creates.run(transferConfirmCheck(transferUuid, 'in', send)))) return;
     showToast(l10n.trInSuccess);
@@ -335,7 +357,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   return (
     <WarehouseDetailFrame
       title={l10n.trInDetailTitle}
-      status={page}
+      status={{ ...page, retryTap: () => void load() }}
       data={data}
       busy={busy}
       background={colors.dividerColor}
@@ -348,7 +370,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
       bottomTestId="transfer-bottom"
       bottom={(d) => (
         <>
-          {!byNumber && storageType === 1 && <div className={styles.orderBin}>{binLine(binUuid, () => void _openPicker(null), 'order-bin', true)}</div>}
+          {!byNumber && storageType === 1 && <div className={styles.orderBin}>{binLine(d.binUuid, () => void _openPicker(null), 'order-bin', true)}</div>}
           <div className={styles.bar}>
             {byNumber ? (
               <>

@@ -54,8 +54,6 @@ function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: Trans
   const [totalInfo, setTotalInfo] = useState<TotalMaterialInfo | null>(null);
   const [currentValue, setCurrentValue] = useState('');
   const [networkLoading, setNetworkLoading] = useState(false);
-  // The boxes whose mark request is on its way: a second tap on one of them sends nothing.
-  const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   // What the next load of the boxes asks for: the tab's filter, and the counts too unless it is a tab switch.
   const nextLoad = useRef({ value: '', withCounts: true });
 
@@ -98,28 +96,19 @@ function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: Trans
 
   const changed = () => Config.eventBus.fire(new StwDeleteTransferStorageEvent());
 
+  // A mark has no guard: tapped again before its answer, it sends the same request again.
   const mark = async (box: TransferStorageBarCodeBill) => {
     const code = box.boxCode ?? '';
-    if (marking.has(code)) return;
-    setMarking((s) => new Set(s).add(code));
-    try {
-      const check = box.confirm !== true;
-      const done = check
-        ? await StwDao.addTransferBarCode({ boxCodeList: [{ boxCode: code, checked: true }], transferUuid })
-        : await StwDao.cancelTransferBarCode({ boxCodeList: [code], transferUuid });
-      if (done !== true) return;
-      changed();
-      showToast(check ? l10n.trConfirmed : l10n.trUnconfirmed);
-      page.setData((list) => list.map((b) => (b.boxCode === box.boxCode ? b.copyWith({ confirm: check, isDelete: false }) : b)));
-      void _getDictionList();
-      void _getTotalInfo();
-    } finally {
-      setMarking((s) => {
-        const next = new Set(s);
-        next.delete(code);
-        return next;
-      });
-    }
+    const check = box.confirm !== true;
+    const done = check
+      ? await StwDao.addTransferBarCode({ boxCodeList: [{ boxCode: code, checked: true }], transferUuid })
+      : await StwDao.cancelTransferBarCode({ boxCodeList: [code], transferUuid });
+    if (done !== true) return;
+    changed();
+    showToast(check ? l10n.trConfirmed : l10n.trUnconfirmed);
+    page.setData((list) => list.map((b) => (b.boxCode === box.boxCode ? b.copyWith({ confirm: check, isDelete: false }) : b)));
+    void _getDictionList();
+    void _getTotalInfo();
   };
 
   const all = async (check: boolean) => {

@@ -3,6 +3,7 @@ import { appUi } from '@/utils/app_ui';
 import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { TypingRules, type TypingRule } from '@/components/field_rules';
 import { TextInputComponent, type KeyboardKind } from '@/components/text_input_component';
@@ -10,6 +11,7 @@ import { RegularRegExp } from '@/constant/regular';
 import type { Driver } from '@/services/model/driver';
 import { isUnitNeedConvert, isUnitPiece } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import { safeString } from '@/utils/safe_values';
 import { checkSheetDriver, type DriverValues } from '@/utils/driver_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
@@ -73,6 +75,12 @@ export interface DriverSheetFrameProps {
   quantityTyping: (unit: string | null) => TypingRule;
   /** What the phone input keeps of an edit; digits and "." unless told otherwise. */
   phoneTyping?: TypingRule;
+  /** Whether a load left at 0 says, as its input loses the focus, that it must be above 0; it does unless told otherwise. */
+  loadFocusCheck?: boolean;
+  /** The ID number as typed, blanks included; trimmed unless told otherwise. */
+  idCardAsTyped?: boolean;
+  /** The units after the inputs as the server sent them; in the app's language unless told otherwise. */
+  unitsAsSent?: boolean;
   onConfirm: (entry: DriverSheetEntry) => void;
   onDelete: () => void;
   onClose: () => void;
@@ -104,7 +112,7 @@ const upperOrNull = (v: string | null) => (v === null ? null : v.trim().toUpperC
  * when the user comes back to the app. It saves nothing; it answers its opener.
  */
 export function DriverSheetFrame(p: DriverSheetFrameProps) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n } = useBaseState();
   const [values, setValues] = useState(() => valuesOf(p.start));
   const [loadText, setLoadText] = useState(() => removeZeroAfterPrice(p.start.load));
   const [countText, setCountText] = useState(() => removeZeroAfterPrice(p.start.count));
@@ -130,7 +138,8 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
   };
   useCopiedDriverOffer(values, fill);
 
-  const chooseSaved = tapSingle(async () => {
+  // The saved-driver row and "删除" hold back no tap: each tap opens its page or its question.
+  const chooseSaved = async () => {
     const chosen = await NavigatorUtils.openPage<Driver>(
       '发货申请',
       applyDeliveryRoutes.driversListCart.text({ id: chosenId === null ? null : String(chosenId) }),
@@ -144,7 +153,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       hangCarNum: chosen.hangCarNum ?? '',
       phone: chosen.phone ?? '',
     });
-  });
+  };
 
   const confirm = async () => {
     unfocus();
@@ -167,10 +176,10 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
     });
   };
 
-  const remove = tapSingle(async () => {
+  const remove = async () => {
     unfocus();
     if ((await appUi().showConfirmDialog(l10n.deleteDriverAsk)) === true) p.onDelete();
-  });
+  };
 
   const rows: (DriverInputRow & { hint: string; required: boolean })[] = [
     {
@@ -182,7 +191,14 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       typing: TypingRules.driverName,
       change: RegularRegExp.sanitizeDriverName,
     },
-    { field: 'idCard', label: l10n.idNumberLabel, hint: l10n.enterIdCard, required: true, maxLength: 18, change: (t) => t.trim() },
+    {
+      field: 'idCard',
+      label: l10n.idNumberLabel,
+      hint: l10n.enterIdCard,
+      required: true,
+      maxLength: 18,
+      change: p.idCardAsTyped === true ? (t) => t : (t) => t.trim(),
+    },
     {
       field: 'carNum',
       label: l10n.licensePlateLabel,
@@ -212,6 +228,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
   ];
   const chosenLine = chosenId === null ? '' : [values.name, values.idCard, values.carNum, values.hangCarNum, values.phone].map((v) => v ?? '').join(' ');
   const loadColor = p.quantityEditable ? palette.textColor : colors.secondaryTextColor;
+  const unitText = (unit: string | null) => (p.unitsAsSent === true ? safeString(unit) : PurchaseOrderLocaleUtils.text(l10n, unit));
   const label = (text: string, required: boolean) => (
     <span className={styles.label}>
       {required && <span className={styles.requiredMark}>*</span>}
@@ -230,17 +247,19 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
         textColor={loadColor}
         keyboardType={isUnitPiece(unit) ? 'number' : 'numberWithOptions'}
         typing={p.quantityTyping(unit)}
-        fieldName={unit ? `${l10n.loadQtyLabel}(${PurchaseOrderLocaleUtils.text(l10n, unit)})` : l10n.loadQtyLabel}
+        fieldName={unit ? `${l10n.loadQtyLabel}(${unitText(unit)})` : l10n.loadQtyLabel}
         onValueChange={onChange}
         onFocusLost={
-          isCount
+          isCount || p.loadFocusCheck === false
             ? null
             : (t) => {
                 if (p.quantityEditable && t !== '' && !(Number(t) > 0)) appUi().toast(l10n.loadMustBePositive);
               }
         }
       />
-      <span className={p.quantityEditable ? styles.unit : `${styles.unit} ${styles.fixedUnit}`}>({PurchaseOrderLocaleUtils.text(l10n, unit)})</span>
+      <span {...(p.unitsAsSent === true ? serverText : {})} className={p.quantityEditable ? styles.unit : `${styles.unit} ${styles.fixedUnit}`}>
+        ({unitText(unit)})
+      </span>
     </div>
   );
 

@@ -119,6 +119,21 @@ describe('driver entry sheet', () => {
     expect(await second).toBeUndefined();
   });
 
+  it('"选择常用司机" and "删除" hold back no tap: tapped twice, each opens twice', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([]));
+    await open(new DriverInfo({ driverName: '张三' }));
+    fireEvent.click(screen.getByText('选择常用司机'));
+    fireEvent.click(screen.getByText('选择常用司机'));
+    await waitFor(() => expect(kit.paths().filter((p) => p === '/driversList')).toHaveLength(2));
+    act(() => kit.navigator.pop());
+    act(() => kit.navigator.pop());
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/host'));
+    kit.ui.confirmAnswers.push(false, false);
+    fireEvent.click(screen.getByTestId('driver-sheet-delete'));
+    fireEvent.click(screen.getByTestId('driver-sheet-delete'));
+    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['是否确认删除司机信息？', '是否确认删除司机信息？']));
+  });
+
   it('offers copied details on opening and on each return to the app, once per text, and empties the clipboard after the question', async () => {
     const clipboard = kit.platform.clipboard;
     clipboard.text = '司机：张三，车牌：沪A12345，电话13812345678\n，身份证110101199001011234';

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/plan_unfinished_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { canTick, lineSummary } from './order_tab_page';
@@ -86,6 +87,23 @@ describe('orders awaiting pick-up in the purchase-order page', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/applyDelivery'));
     expect(kit.server.requests.find((r) => r.path === '/order/checkPaid')!.json).toEqual({ type: 'apply', ids: ['SO-1', 'SO-3'] });
     expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ ids: '["SO-1","SO-3"]' });
+  });
+
+  it('"我要提货" tapped again while its paid check runs checks again: nothing holds the taps back', async () => {
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待提货: { status: '待提货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待提货: { status: '待提货', count: 1 } } }));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([order('SO-1', 'm1', '自提', true).toJson()]));
+    const answers: Array<(paid: boolean) => void> = [];
+    const paid = vi.spyOn(DeliveryDao, 'checkOrderPaid').mockImplementation(() => new Promise<boolean>((r) => answers.push(r)));
+    void kit.push('/procurementOrder?status=待提货');
+    fireEvent.click(await screen.findByTestId('apply-one'));
+    fireEvent.click(screen.getByTestId('apply-one'));
+    await waitFor(() => expect(paid).toHaveBeenCalledTimes(2));
+    expect(paid.mock.calls).toEqual([
+      ['apply', ['SO-1']],
+      ['apply', ['SO-1']],
+    ]);
+    await act(async () => answers.forEach((r) => r(false)));
   });
 
   it('a form that saved drops the ticks and asks for the orders under the list shown: an answer that fails keeps the list', async () => {

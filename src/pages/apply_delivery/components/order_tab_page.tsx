@@ -139,7 +139,7 @@ export function OrderMediaItem({
 
 /** The buyer's orders that still have something to pick up; one or several of a seller go to the application form. */
 export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: OrderTabPageProps) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n } = useBaseState();
   const orders = useTabList<UnfinishedDeliveryOrder>({
     fetchPage: (pageNum) => ProcurementDao.getPlanUnfinishedOrders(keyword, pageNum),
     // A new search asks over the orders shown: a failed one keeps them, and the ticks with them.
@@ -160,13 +160,13 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
     const route = one ? applyDeliveryRoutes.applyDeliveryPage.text({ id: ids[0] ?? null }) : applyDeliveryRoutes.applyDeliveryPage.text({ ids: [...ids] });
     if ((await NavigatorUtils.openPage(REFERENCE, route)) === true) void refresh();
   };
-  const applyOne = tapSingle((o: UnfinishedDeliveryOrder) => openForm([o.id ?? ''], true));
-  const applyBatch = tapSingle(() =>
+  // The two buttons hold no tap back: each tap runs its own paid check.
+  const applyOne = (o: UnfinishedDeliveryOrder) => openForm([o.id ?? ''], true);
+  const applyBatch = () =>
     openForm(
       selection.map((o) => o.id ?? ''),
       false,
-    ),
-  );
+    );
 
   if (orders.status === 'empty')
     return <NotFoundWidget imagePath="assets/images/empty_procurement.png" text={l10n.noPickupOrders} backgroundColor="transparent" />;

@@ -110,8 +110,9 @@ export function PlanTabPage({
       const [start, end] = planDates(status, dateType, startDate, endDate);
       return ProcurementDao.getMyPlansList(keywords, status, pageNum, start, end, sellerName);
     },
-    // New conditions ask over the bills shown, which a failed answer leaves in place.
-    searchKey: JSON.stringify([status, keywords, conditions, dateType, startDate, endDate, sellerName]),
+    // New conditions ask over the bills shown, which a failed answer leaves in place. Another status name or date
+    // preset alone reloads nothing: the next page or pull-down asks with it.
+    searchKey: JSON.stringify([keywords, conditions, startDate, endDate, sellerName]),
     onRefresh: () => void onRefresh?.(),
   });
   const selection = bills.ticked;

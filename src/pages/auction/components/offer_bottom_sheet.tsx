@@ -171,8 +171,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
       // An offer whose answer was lost is looked for on the sale before it is offered again.
       const outcome = await creates.run(auctionOfferCheck(auctionId, p, () => AuctionDao.auctionOffer(auctionId, q, p, companyChoice.id)));
       if (outcome.kind === 'refused') {
-        // A refusal without a message still says that the bid did not go through.
-        showToast(outcome.failure.message ? outcome.failure.message : l10n.aucOfferNotThrough);
+        showToast(outcome.failure.message ?? '');
         return;
       }
       if (outcome.kind === 'created') {

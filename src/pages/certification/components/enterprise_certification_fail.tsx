@@ -1,3 +1,4 @@
+import { useCallback, useEffect } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -17,7 +18,12 @@ export function EnterpriseCertificationFail({ companyId }: { companyId: string }
   const page = useDataPage({
     // Without a company there is nothing to ask: the page shows its texts without a name and a reason.
     getData: () => (companyId === '' ? Promise.resolve(new CompanyEnterpriseFail()) : CompanyDao.getCompanyFailInfo(companyId)),
+    loadOnOpen: false,
   });
+  // The texts stand from the first frame, empty until the reason comes; a failed load keeps its view until a retry is answered.
+  const { initData } = page;
+  const load = useCallback(() => void initData({ quiet: true }), [initData]);
+  useEffect(load, [load]);
   // A text in place of the record names no company and no reason, as no data does.
   const fail = page.data instanceof CompanyEnterpriseFail ? page.data : null;
   const companyName = fail?.name ?? '';
@@ -25,10 +31,10 @@ export function EnterpriseCertificationFail({ companyId }: { companyId: string }
 
   const recertify = () => void NavigatorUtils.openPage(REFERENCE, certificationRoutes.enterpriseCertification.text({ name: companyName }), { replace: true });
 
-  if (page.status !== 'ready') {
+  if (page.status === 'networkError' || page.status === 'refused') {
     return (
       <BasePage title={l10n.enterpriseCertTitle} backgroundColor={palette.surfaceColor}>
-        <PageBody status={page} />
+        <PageBody status={{ ...page, retryTap: load }} />
       </BasePage>
     );
   }

@@ -162,12 +162,14 @@ describe('company search', () => {
     expect(f.paths()).toEqual(['/main', '/enterpriseList', '/enterpriseCertification']);
   });
 
-  it('the customer-service number reports its tap and dials', async () => {
+  it('the customer-service number reports its tap and dials; the text before it takes no tap', async () => {
     vi.spyOn(CompanyDao, 'searchCompanies').mockResolvedValue([company({ auditStatus: 1 })]);
     const reports = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue(undefined);
     await openList();
     await search('嘉兴永盛纺织有限公司');
-    fireEvent.click(await screen.findByTestId('customer-service'));
+    fireEvent.click(await screen.findByText('咨询及帮助，请联系客服'));
+    expect(reports).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('customer-service-phone'));
     await waitFor(() => expect(f.platform.launcher.launched).toHaveLength(1));
     expect(f.platform.launcher.launched[0]).toMatch(/^tel:\d+$/);
     expect(reports).toHaveBeenCalledWith('可加入企业列表/咨询及帮助，请联系客服', 'click', f.platform.launcher.launched[0]!.slice(4));

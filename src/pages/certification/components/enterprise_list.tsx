@@ -153,9 +153,11 @@ export function EnterpriseList() {
           onJoinTap={() => void joinButtonTap(e)}
           onCardTap={() => openShop(e)}
         />
-        <div role="button" data-testid="customer-service" onClick={() => void callHelp()} className={styles.service}>
+        <div data-testid="customer-service" className={styles.service}>
           <span className={styles.serviceText}>{l10n.customerServiceHelp}</span>
-          <span className={styles.servicePhone}>{widgetSettings.customerServicePhone}</span>
+          <span role="button" data-testid="customer-service-phone" onClick={() => void callHelp()} className={styles.servicePhone}>
+            {widgetSettings.customerServicePhone}
+          </span>
         </div>
       </>
     );

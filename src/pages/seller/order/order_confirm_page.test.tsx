@@ -144,6 +144,21 @@ describe('confirming the order', () => {
   });
 });
 
+describe("the order confirmation's missing places", () => {
+  it.each([
+    ["an order without a logistics block asks for the buyer's receiving places, and has nowhere to put one", null, true],
+    ["an order with its receiving place asks for none of the buyer's", order.logistics, false],
+  ])('%s', async (_, logistics, asked) => {
+    f.server.on('GET', '/sales/orders/detail/SO-C9', envelope({ ...order, logistics }));
+    f.server.on('POST', '/memberCustomerAddress/findList', envelope([{ id: 'a1', province: '江苏省', city: '苏州市', contactName: '李梅' }]));
+    void f.push('/orderConfirm?id=SO-C9');
+    await screen.findByTestId('card-amount');
+    const lookups = f.server.requests.filter((r) => r.path === '/memberCustomerAddress/findList');
+    expect(lookups.map((r) => r.json)).toEqual(asked ? [{ memberId: 'seller', customerId: 'buyer' }] : []);
+    expect(document.body.textContent).not.toContain('李梅');
+  });
+});
+
 describe('the order confirmation whose order does not load', () => {
   it('shows the network error under its white bar, and a retry loads the order', async () => {
     let asked = 0;

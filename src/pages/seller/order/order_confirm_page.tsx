@@ -86,7 +86,8 @@ async function loadOrder(id: string, m: FormManagers): Promise<Loaded | unknown>
   const logistics = order.logistics;
   const [enums, receive, deliver, saleTypes] = await Promise.all([
     OrderDao.getTypeEnums(first?.productId ?? null),
-    logistics && !logistics.receiveProvince ? MemberDao.receiveAddressList(order.providerMemId, order.demandMemId) : null,
+    // Asked for an order without a logistics block too, though only a block can take the place.
+    !logistics?.receiveProvince ? MemberDao.receiveAddressList(order.providerMemId, order.demandMemId) : null,
     logistics && !logistics.deliverProvince ? MemberDao.deliveryAddressList(order.providerMemId, first?.productId ?? null, first?.skuId ?? null) : null,
     order.saleType ? [] : sharedSaleTypes(order.items ?? []),
   ]);

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'v
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { fireInTheStepOf } from '@tests/support/bus_in_step';
+import { deferred } from '@tests/support/deferred';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { UserDao } from '@/services/dao/user_dao';
@@ -354,6 +355,26 @@ describe('the seller order list', () => {
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(loads));
   });
 
+  it("shows the collection's progress over a red circle, and keeps the batch bar above the screen's bottom inset", async () => {
+    setUp({ admin: true });
+    kit.platform.systemUi.media = { width: 390, height: 844, padding: { top: 47, bottom: 34, left: 0, right: 0 } };
+    kit.answer(OrderDao, 'getOrderList', [order('A', { btnReceiptPayment: true }), order('B', { btnReceiptPayment: true })]);
+    const held = deferred<boolean>();
+    kit.answer(OrderDao, 'receiptPaymentBalance', () => held.promise, true);
+    await kit.open('/orderList', { initPage: '2' });
+    await waitFor(() => expect(card('B')).not.toBeNull());
+    const bar = screen.getByTestId('order-batch-bar');
+    expect([bar.style.height, bar.style.paddingBottom]).toEqual([`${setWidth(100) + 24}px`, '24px']);
+    for (const id of ['A', 'B']) fireEvent.click(within(card(id)).getByTestId('order-select'));
+    fireEvent.click(screen.getByTestId('batch-collect'));
+    fireEvent.click(await screen.findByText('支付'));
+    const circle = within(await screen.findByTestId('pay-loading')).getByTestId('turning-circle');
+    expect([circle.style.getPropertyValue('--color'), circle.style.getPropertyValue('--size')]).toEqual(['var(--qx-primary-color)', '50px']);
+    await act(async () => held.resolve(true));
+    await waitFor(() => expect(kit.ui.toasts).toContain('收款成功'));
+    expect(screen.queryByTestId('pay-loading')).toBeNull();
+  });
+
   it('does not reload when every collection was refused', async () => {
     setUp({ admin: true });
     const list = kit.answer(OrderDao, 'getOrderList', [order('A', { btnReceiptPayment: true }), order('B', { btnReceiptPayment: true })]);
@@ -393,7 +414,7 @@ describe('the seller order list', () => {
     await waitFor(() => expect(list.mock.calls.length).toBe(loads + 1));
   });
 
-  it('searches a keyword once, reloads for a cleared field, and keeps the keyword through a tab change', async () => {
+  it('searches a keyword as typed once, reloads for a cleared field, and keeps the keyword through a tab change', async () => {
     setUp({ admin: true });
     const list = kit.answer(OrderDao, 'getOrderList', [order('A')]);
     await kit.open('/orderList', { initPage: '1' });
@@ -403,14 +424,14 @@ describe('the seller order list', () => {
       fireEvent.change(field, { target: { value: text } });
       fireEvent.keyDown(field, { key: 'Enter' });
     };
-    search('SO1');
-    await waitFor(() => expect(list.mock.calls.at(-1)![1]).toBe('SO1'));
+    search(' SO1');
+    await waitFor(() => expect(list.mock.calls.at(-1)![1]).toBe(' SO1'));
     const loads = list.mock.calls.length;
-    search('SO1');
+    search(' SO1');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(list.mock.calls.length).toBe(loads);
     fireEvent.click(screen.getByTestId('status-tab-待收款'));
-    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 2)).toEqual(['待收款', 'SO1']));
+    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 2)).toEqual(['待收款', ' SO1']));
     search('');
     await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 2)).toEqual(['待收款', '']));
   });

@@ -125,9 +125,9 @@ export function OrderPage({ initPage }: { initPage: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tab]);
 
-  const onSearch = (text: string | null) => {
+  // The keyword goes as it was typed, blanks included.
+  const onSearch = (keyword: string | null) => {
     unfocus();
-    const keyword = text === null ? null : text.trim();
     if (keyword !== keywords) setKeywords(keyword);
   };
 

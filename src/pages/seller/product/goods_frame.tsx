@@ -224,10 +224,11 @@ export function GoodsPageFrame<T extends GoodsRecord>({
                 <FilterButton enable={!isBatch} onTap={() => setDrawerOpen(true)} />
               </div>
               <div className={styles.results}>
-                {list.refreshing ? (
-                  <LoadingWidget />
-                ) : products.list.length === 0 ? (
+                {/* An empty list says so even while page 1 is asked again; the first load shows the loading view. */}
+                {products.list.length === 0 && products.status !== 'loading' ? (
                   <NotFoundWidget text={l10n.goodsNotFound} />
+                ) : list.refreshing ? (
+                  <LoadingWidget />
                 ) : (
                   <RefreshListView source={products} buildItem={(i) => (products.list[i] ? buildRow(products.list[i], i) : null)} />
                 )}

@@ -98,18 +98,42 @@ describe('the goods manager', () => {
     expect([row('p2') !== null, list.mock.calls.length]).toEqual([true, 1]);
   });
 
-  it('coming back from the search with a keyword and a scene drops the sort and reloads page 1 with them', async () => {
+  it('coming back from the search with a keyword and a scene drops the sort and reloads page 1 with them; an open row stays open', async () => {
     enterAsSeller(kit);
     const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1')]));
     await kit.open('/productManager');
     await waitFor(() => expect(row('p1')).not.toBeNull());
     fireEvent.click(screen.getByTestId('goods-sort-price'));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(row('p1')).not.toBeNull());
+    fireEvent.click(within(row('p1')).getByText('涤纶FDY'));
+    await screen.findByTestId('row-bar');
     fireEvent.click(screen.getByText('请输入关键字搜索'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/plainSearch'));
     act(() => kit.navigator.pop(JSON.stringify({ keyword: '涤纶', scene: 's1' })));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
     expect(list.mock.calls.at(-1)).toEqual(['涤纶', 's1', null, null, 1]);
+    await waitFor(() => expect(row('p1')).not.toBeNull());
+    expect(within(row('p1')).getByTestId('row-bar')).toBeTruthy();
+  });
+
+  it('an empty list keeps its not-found text while page 1 of a new sort is on its way; a list with goods shows the loading view then', async () => {
+    enterAsSeller(kit);
+    let answer: (page: unknown) => void = () => undefined;
+    const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([]), () => new Promise((r) => (answer = r)));
+    await kit.open('/productManager');
+    await screen.findByText('对不起，没有找到相关商品');
+    fireEvent.click(screen.getByTestId('goods-sort-price'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('对不起，没有找到相关商品')).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    act(() => answer(pageOf([product('p1')])));
+    await waitFor(() => expect(row('p1')).not.toBeNull());
+    fireEvent.click(screen.getByTestId('goods-sort-price'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    act(() => answer(pageOf([product('p1')])));
+    await waitFor(() => expect(row('p1')).not.toBeNull());
   });
 
   it('keeps the goods shown when the page 1 of a new sort does not come, and sorts once it does', async () => {

@@ -63,7 +63,6 @@ export function ProductManager() {
     });
     if (typeof result !== 'string') return;
     const answer = searchAnswer(result);
-    rows.setEditProduct(null);
     list.search(answer ? answer.keyword : (list.keyword ?? ''), answer ? answer.scene : list.scene);
   };
 

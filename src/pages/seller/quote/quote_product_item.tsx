@@ -38,7 +38,7 @@ export interface QuoteProductItemProps {
 /** One product of the quote centre: names, on-sale mark, price with its change, the last quote's time, and the adjust panel while open. */
 export function QuoteProductItem({ product, isExpanded, showQuoteTime, onTap, onAdjustPrice }: QuoteProductItemProps) {
   useBaseState();
-  const { shown, tap } = useExpandMotion(isExpanded, onTap);
+  const { shown, slideIn, tap } = useExpandMotion(isExpanded, onTap);
   const look = changeLook(product.priceChange);
   const changeColor = look === 'rise' ? colors.priceColor : look === 'fall' ? colors.priceFallColor : colors.secondaryTextColor;
   const onSaleMark =
@@ -75,7 +75,7 @@ export function QuoteProductItem({ product, isExpanded, showQuoteTime, onTap, on
         ) : null}
       </div>
       {isExpanded ? (
-        <ExpandBar open={shown}>
+        <ExpandBar open={shown} slideIn={slideIn}>
           <AdjustPanel onConfirm={(change) => onAdjustPrice?.(change)} />
         </ExpandBar>
       ) : null}

@@ -89,6 +89,20 @@ describe("the seller's driver sheet", () => {
     expect((await answer)?.toJson()).toMatchObject({ driverName: 'Zhao', shippedCount: 2.5 });
   });
 
+  it('says nothing of a load left at 0, keeps blanks typed round the ID number, and in English writes the units as sent', async () => {
+    await inLanguage('en');
+    const { answer } = await open();
+    expect(screen.getByTestId('driver-load').textContent).toContain('(吨)');
+    expect(screen.getByTestId('driver-count').textContent).toContain('(箱)');
+    type('load', '0');
+    fireEvent.blur(input('load'));
+    type('idCard', ' 11010119900101 ');
+    expect(input('idCard')).toHaveProperty('value', ' 11010119900101 ');
+    fireEvent.click(confirmButton());
+    expect((await answer)?.toJson()).toMatchObject({ idCard: ' 11010119900101 ', shippedCount: 0 });
+    expect(kit.ui.toasts).toEqual([]);
+  });
+
   it('offers copied details on a return to the app and empties the clipboard after the question', async () => {
     const { answer } = await open();
     // The read on opening found nothing to offer.

@@ -51,6 +51,9 @@ export function InputDriverBottomSheet({ driver, isLogistics, unit, unitSale, qu
       showDelete={driver !== null}
       quantityTyping={quantityTyping}
       phoneTyping={TypingRules.phone}
+      loadFocusCheck={false}
+      idCardAsTyped
+      unitsAsSent
       onConfirm={(e) =>
         onClose(
           new DeliverySendLogisticsDto({

@@ -104,6 +104,8 @@ export interface CollectionCartMode {
   /** The unit rows a scanned code opens the dialog with, or null when the code opens nothing. */
   scannedUnits(code: string, units: readonly UnitGroup[]): Promise<UnitGroup[] | null>;
   showScanAdd: boolean;
+  /** False lets every tap on "扫码新增" scan, without the shared tap interval. */
+  scanAddInterval?: boolean;
   showManualAdd: boolean;
   /** A block of the page's own under the code line. */
   extraHeader?: ReactNode;
@@ -265,7 +267,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
   };
 
   const scanAdd = async () => {
-    if (!(await intervalOnTap({ unfocus }, true))) return;
+    if (mode.scanAddInterval !== false && !(await intervalOnTap({ unfocus }, true))) return;
     if (needPackType()) return;
     if (mode.mayScan && !mode.mayScan()) return;
     const code = await scanOneCode(scanMode, l10n);

@@ -61,6 +61,18 @@ export function FormBottomBar({
   );
 }
 
+/** A circle turning once in 1200 ms in the brand red, `size` logical pixels across. */
+export function TurningCircle({ size }: { size: number }) {
+  return (
+    <SpinLoading
+      data-testid="turning-circle"
+      className={styles.savingCircle}
+      color="var(--qx-primary-color)"
+      style={{ '--size': `${size}px` } as CSSProperties}
+    />
+  );
+}
+
 /**
  * The overlay over the whole form while it is being saved: the framework's
  * loading view, or with `circle` a turning circle of 200 in the brand red,
@@ -70,11 +82,7 @@ export function SavingOverlay({ saving, circle = false }: { saving: boolean; cir
   if (!saving) return null;
   return (
     <div data-testid="saving-overlay" className={styles.savingOverlay}>
-      {circle ? (
-        <SpinLoading className={styles.savingCircle} color="var(--qx-primary-color)" style={{ '--size': `${setWidth(200)}px` } as CSSProperties} />
-      ) : (
-        buildLoadingWidget()
-      )}
+      {circle ? <TurningCircle size={setWidth(200)} /> : buildLoadingWidget()}
     </div>
   );
 }

@@ -87,6 +87,16 @@ describe('the line editor sheet', () => {
     await waitFor(() => expect(price()).toBe('1' + '0'.repeat(14)));
   });
 
+  it('leaves a typed subtotal as typed when the field is left, the price drawn from it', async () => {
+    vi.spyOn(ProductDao, 'calcStrategyPrice').mockResolvedValue(null);
+    render(<ModifyProductPop item={line()} onUpdate={() => undefined} onClose={() => undefined} />);
+    const subtotal = screen.getByTestId('modify-subtotal') as HTMLInputElement;
+    fireEvent.change(subtotal, { target: { value: '32.50' } });
+    fireEvent.blur(subtotal);
+    await waitFor(() => expect((screen.getByTestId('modify-price').querySelector('input') as HTMLInputElement).value).toBe('32.5'));
+    expect(subtotal.value).toBe('32.50');
+  });
+
   it('does nothing on confirm while a pricing runs, nor without a price', async () => {
     vi.spyOn(ProductDao, 'unitConvert').mockResolvedValue(2);
     const pending = deferred<unknown>();

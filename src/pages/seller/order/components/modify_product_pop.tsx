@@ -289,7 +289,6 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
             maxLength={200}
             // eslint-disable-next-line react-hooks/immutability -- it sets the price field through its controller, a handle like a ref
             onText={onSubtotal}
-            onBlur={() => setSubtotalText(removeZeroAfterPrice(figs.current.subtotal))}
             className={styles.subtotal}
           />
         </div>

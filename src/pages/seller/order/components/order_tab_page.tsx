@@ -1,4 +1,4 @@
-import { Dialog, SpinLoading } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import { useEffect, useSyncExternalStore } from 'react';
 import { PageBody } from '@/base/base_page_state';
@@ -25,7 +25,10 @@ import { sellerDeliveryRoutes } from '@/pages/seller_delivery/seller_delivery_ro
 import { collectOrders, plainAmount, surplusAmount } from '@/pages/seller/order/order_collection';
 import { orderListDates } from '@/pages/seller/order/order_list_filter';
 import { mapInSlices } from '@/services/next_turn';
+import { platform } from '@/platform/platform';
+import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { OrderItem, TAB_TO_SHIP } from './order_item';
+import { TurningCircle } from './form_bottom_bar';
 import styles from './order_tab_page.module.css';
 import { listOrNone } from '@/services/dao/dao_rules';
 
@@ -56,7 +59,7 @@ function PayLoading({ provider, l10n, onFinished }: { provider: CollectionProgre
   return (
     <div data-testid="pay-loading" className={styles.payLoading}>
       <div className={styles.payLoadingBox}>
-        <SpinLoading className={styles.spin} />
+        <TurningCircle size={50} />
         <div data-testid="pay-progress" className={styles.payProgress}>
           {l10n.sorProcessing}
           {provider.progress === null ? '' : `:${provider.progress}`}
@@ -207,9 +210,10 @@ export function OrderTabPage(props: OrderTabPageProps) {
 
   const bottomBar = () => {
     const any = selectedOrders.length > 0;
+    const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
     const toShip = status === TAB_TO_SHIP;
     return (
-      <div data-testid="order-batch-bar" className={styles.batchBar}>
+      <div data-testid="order-batch-bar" className={styles.batchBar} style={{ height: setWidth(100) + bottomInset, paddingBottom: bottomInset }}>
         <span data-testid="selected-count" className={styles.selectedCount}>
           {l10n.sorSelectedCount(String(selectedOrders.length))}
         </span>

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { SellerProduct } from '@/services/model/seller_product';
 import { EXPAND_MS, ProductManagerItem, useExpandMotion } from './product_manager_item';
+import styles from './product_manager_item.module.css';
 
 pageKit();
 const goods = (over: Record<string, unknown>) =>
@@ -31,6 +33,24 @@ describe('a goods row', () => {
     render(<ProductManagerItem product={goods({ isAgentProduct: false, saled: false, currentPriceDisplay: '' })} isExpanded={false} />);
     expect(screen.getByTestId('product-manager-item').textContent).toBe('FDY150D有光--未上架');
     expect(screen.queryByTestId('row-bar')).toBeNull();
+  });
+});
+
+describe("a goods row's bar", () => {
+  const opened = () => screen.getByTestId('row-bar').className.includes(styles.barOpen!);
+
+  it('stands whole from the first drawing of a row drawn open, and slides open under a row its own tap opened', () => {
+    const { unmount } = render(<ProductManagerItem product={goods({})} isExpanded onTap={() => undefined} />);
+    expect(opened()).toBe(true);
+    unmount();
+
+    function Page() {
+      const [open, setOpen] = useState(false);
+      return <ProductManagerItem product={goods({})} isExpanded={open} onTap={() => setOpen(true)} />;
+    }
+    render(<Page />);
+    fireEvent.click(screen.getByRole('button', { name: /FDY/ }));
+    expect(opened()).toBe(false);
   });
 });
 

@@ -15,10 +15,13 @@ export const EXPAND_MS = 200;
 /**
  * The open-or-close motion of a row's bar: a tap on an open row slides the
  * bar shut first and tells the page only then; a tap on a closed row tells
- * the page at once, and the bar slides open as the page opens the row.
+ * the page at once, and the bar slides open as the page opens the row. A row
+ * drawn open by the page itself (scrolled back into view) shows its bar
+ * whole at once: `slideIn` says whether the row's own tap opened it.
  */
-export function useExpandMotion(isExpanded: boolean, onTap: (() => void) | undefined): { shown: boolean; tap: (() => void) | undefined } {
+export function useExpandMotion(isExpanded: boolean, onTap: (() => void) | undefined): { shown: boolean; slideIn: boolean; tap: (() => void) | undefined } {
   const [closing, setClosing] = useState(false);
+  const [opening, setOpening] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -26,22 +29,26 @@ export function useExpandMotion(isExpanded: boolean, onTap: (() => void) | undef
     },
     [],
   );
-  // A row closed by the page forgets its closing motion, so that it opens again on the next tap.
+  // A row closed by the page forgets its motions, so that it opens again on the next tap.
   if (!isExpanded && closing) setClosing(false);
+  if (!isExpanded && opening) setOpening(false);
   const tap = onTap
     ? () => {
-        if (!isExpanded) return onTap();
+        if (!isExpanded) {
+          setOpening(true);
+          return onTap();
+        }
         if (closing) return;
         setClosing(true);
         timer.current = setTimeout(() => onTap(), EXPAND_MS);
       }
     : undefined;
-  return { shown: isExpanded && !closing, tap };
+  return { shown: isExpanded && !closing, slideIn: opening, tap };
 }
 
-/** A bar under a row, its height following the open motion. */
-export function ExpandBar({ open, children }: { open: boolean; children: ReactNode }) {
-  const [placed, setPlaced] = useState(false);
+/** A bar under a row, its height following the open motion; without `slideIn` it stands open from its first drawing. */
+export function ExpandBar({ open, slideIn = true, children }: { open: boolean; slideIn?: boolean; children: ReactNode }) {
+  const [placed, setPlaced] = useState(!slideIn);
   useEffect(() => {
     const f = requestAnimationFrame(() => setPlaced(true));
     return () => cancelAnimationFrame(f);
@@ -106,7 +113,7 @@ export interface ProductManagerItemProps {
 /** One product of the goods manager: names, price, on-sale badge, up to three tags, and the operation bar while open. */
 export function ProductManagerItem({ product, isExpanded, onTap, onUpDown }: ProductManagerItemProps) {
   const { l10n, setSp } = useBaseState();
-  const { shown, tap } = useExpandMotion(isExpanded, onTap);
+  const { shown, slideIn, tap } = useExpandMotion(isExpanded, onTap);
   const tags = (product.tags ?? []).slice(0, 3);
   const saled = product.saled === true;
   const soon = () => showToast(l10n.goodsComingSoon);
@@ -139,7 +146,7 @@ export function ProductManagerItem({ product, isExpanded, onTap, onUpDown }: Pro
         ) : null}
       </div>
       {isExpanded ? (
-        <ExpandBar open={shown}>
+        <ExpandBar open={shown} slideIn={slideIn}>
           <div className={styles.operations}>
             {operate(saled ? QxIcons.priceDown : QxIcons.priceUp, saled ? l10n.goodsOffSale : l10n.goodsOnSale, 'row-up-down', () => onUpDown?.())}
             {operate(QxIcons.edit, l10n.goodsModifyStock, 'row-stock', soon)}
