@@ -83,14 +83,16 @@ describe('saved drivers', () => {
     expect(screen.getByText(/^李四，/)).toBeTruthy();
   });
 
-  it('"新增" and a card\'s delete hold back no tap: tapped twice, each asks twice', async () => {
+  it('"新增" holds back no tap: tapped twice, it opens twice; a delete, which asks before it sends, asks once and deletes once', async () => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG]));
+    kit.server.on('POST', '/logistics/commonDriver/delete', envelope(true));
     void kit.push('/driversList');
     await screen.findByText(/^张三，/);
-    kit.ui.confirmAnswers.push(false, false);
+    kit.ui.confirmAnswers.push(true, true);
     fireEvent.click(screen.getByTestId('delete-driver'));
     fireEvent.click(screen.getByTestId('delete-driver'));
-    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['确定要删除吗?', '确定要删除吗?']));
+    await waitFor(() => expect(kit.ui.toasts).toContain('删除成功'));
+    expect(kit.ui.confirms.map((c) => c.text)).toEqual(['确定要删除吗?']);
     fireEvent.click(screen.getByTestId('new-driver'));
     fireEvent.click(screen.getByTestId('new-driver'));
     await waitFor(() => expect(screen.getAllByText('添加司机信息')).toHaveLength(2));
