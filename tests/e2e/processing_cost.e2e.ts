@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openLinkAs, route, visible } from './app_flows';
+import { measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // The seller's administrator, whose own records include one of 1500.5 yuan a ton.
@@ -47,6 +48,8 @@ const cases: E2eCase[] = [
 
       await list.getByTestId('cost-search-open').click();
       const input = list.getByTestId('cost-search-input');
+      await input.waitFor(visible);
+      near('the search field', (await measure(page, { input: '[data-route="/costList"] [data-testid="cost-search-input"]' }))['input']!.fontSize, 34);
       await input.fill('75D');
       await list.getByTestId('cost-search-action').getByText('搜索').click();
       await rowCount(list, 1);

@@ -150,16 +150,21 @@ describe('the price centre', () => {
     ['a profit card', () => screen.getByTestId('profits-item'), '价格中心/加工利润/POY加工利润', '/productProfits?productName=POY加工利润'],
     ['a basis row', () => screen.getByTestId('basis-row'), '价格中心', '/futureDetail?marketId=1001&name=PTA现货'],
     ['a picture, through the link opener', () => screen.getByTestId('pc-picture').firstElementChild as HTMLElement, '价格中心/专题/p', '/cloudFactory'],
-  ])('%s opens its page', async (_, target, reference, path) => {
+  ])('%s opens its page at each tap, also while the page it opened is still open', async (_, target, reference, path) => {
     layOutWindowedRows(40);
     await open();
     await screen.findByTestId('price-center-content');
-    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
-    const external = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(true as never);
+    // An opened page holds its opener until it closes.
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockReturnValue(new Promise(() => {}));
+    const external = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockReturnValue(new Promise(() => {}));
+    fireEvent.click(target());
     fireEvent.click(target());
     await new Promise((r) => setTimeout(r, 0));
     const opened = [...openPage.mock.calls, ...external.mock.calls].map((c) => [c[0], decodeURIComponent(String(c[1]))]);
-    expect(opened).toEqual([[reference, path]]);
+    expect(opened).toEqual([
+      [reference, path],
+      [reference, path],
+    ]);
   });
 
   it('in English a picture row keeps no place for an entry without its size, and a picture that cannot load shows the failure picture in its place', async () => {

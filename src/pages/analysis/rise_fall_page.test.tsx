@@ -80,6 +80,16 @@ describe('the gainers and losers page', () => {
     expect(kit.paths().slice(-2)).toEqual(['/riseFall', '/futureDetail']);
   });
 
+  it('opens a row again at each tap, also before the detail it opened has come up', async () => {
+    kit.signIn('buyer');
+    kit.answer(AnalysisDao, 'getTrendListByIndexDate', day);
+    await kit.open('/riseFall', { indexDate: '2026-06-10' });
+    const row = (await screen.findByText('涨')).closest('[data-testid="rise-fall-row"]')!;
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(kit.paths().slice(-3)).toEqual(['/riseFall', '/futureDetail', '/futureDetail']));
+  });
+
   it('asks without a day when the link has none, and shows the network-error view for a lost answer', async () => {
     kit.signIn('buyer');
     const asked = kit.answer(AnalysisDao, 'getTrendListByIndexDate', Failure.noAnswer(), day);

@@ -47,10 +47,9 @@ export function RiseFallPage({ indexDate }: { indexDate: string | null }) {
 }
 
 function RiseFallContent({ rows }: { rows: readonly MarketTrendResp[] }) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n } = useBaseState();
   const [descending, setDescending] = useState(true);
   const sorted = sortRiseFall(rows, descending);
-  const tap = tapSingle((row: MarketTrendResp) => openRow(row));
   return (
     <div className={styles.content}>
       <div className={styles.head}>
@@ -79,7 +78,7 @@ function RiseFallContent({ rows }: { rows: readonly MarketTrendResp[] }) {
               role="button"
               data-testid="rise-fall-row"
               className={`${styles.row} ${i < sorted.length - 1 ? styles.divided : ''}`}
-              onClick={() => void tap(row)}
+              onClick={() => void openRow(row)}
             >
               <div className={styles.nameColumn}>
                 <div className={styles.name} {...serverText}>

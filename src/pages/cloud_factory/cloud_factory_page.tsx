@@ -31,7 +31,7 @@ const DROP_DOWN = 60028;
 
 /** The cloud factory's entry: the order, capacity and machine centres of one of the company's factory areas. */
 export function CloudFactoryPage() {
-  const { l10n, getIcon, tapSingle } = useBaseState();
+  const { l10n, getIcon } = useBaseState();
   const stored = useAppSelector(selectCloudFactories);
   const companyId = useAppSelector((s) => s.loginData.currentCompanyId);
   // The areas are read once, when the page opens.
@@ -93,12 +93,12 @@ export function CloudFactoryPage() {
         className={styles.selector}
         role="button"
         data-testid="cf-factory-select"
-        onClick={tapSingle(() =>
-          openOverlay<void>(
+        onClick={() =>
+          void openOverlay<void>(
             (control) => <SelectFactory control={control} factories={factories} currentId={currentFactory.id} onChange={_factoryChange} />,
             l10n,
-          ),
-        )}
+          )
+        }
       >
         <span className={styles.selectorName} {...serverText}>
           {currentFactory.factoryName ?? ''}

@@ -214,6 +214,15 @@ describe('the cloud factory home', () => {
     expect(areas.mock.calls).toEqual([[301], [302]]);
   });
 
+  it('puts a panel over the page at each tap of the area selector', async () => {
+    const { opened } = open([area(301, 12.5, [])], [report(12.5)]);
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    fireEvent.click(screen.getByTestId('cf-factory-select'));
+    fireEvent.click(screen.getByTestId('cf-factory-select'));
+    await waitFor(() => expect(screen.getAllByTestId('cf-factory-panel')).toHaveLength(2));
+  });
+
   it('retries a failed change of area with the whole opening load, for the area chosen', async () => {
     const { areas, reportCalls, opened } = open([area(301, 12.5, [])], [report(12.5), report(2)]);
     await opened;
@@ -358,6 +367,18 @@ describe('the factory order list', () => {
     await kit.open('/factoryOrderList');
     await screen.findByText('—— 到底了 ——');
     await waitFor(() => expect(search.mock.calls.map((c) => c[0])).toEqual(asked));
+  });
+
+  it('opens the acceptance page at each tap of "接单"', async () => {
+    kit.signIn('seller');
+    kit.answer(CloudFactoryDao, 'getOrderEnums', []);
+    kit.answer(CloudFactoryDao, 'searchOrder', [order(2, '待确认')]);
+    kit.answer(CloudFactoryDao, 'getOrderById', FactoryOrderDetail.fromJson({ id: 'CF-2' }));
+    await kit.open('/factoryOrderList');
+    const take = await screen.findByTestId('factory-order-take');
+    fireEvent.click(take);
+    fireEvent.click(take);
+    await waitFor(() => expect(kit.paths().slice(-3)).toEqual(['/factoryOrderList', '/factoryOrderTake', '/factoryOrderTake']));
   });
 
   it('a refresh refused by the server shows "no orders", not the old rows', async () => {

@@ -89,7 +89,7 @@ export function FactoryOrderList() {
 
 /** One status's orders, 20 a page. */
 export function FactoryOrderTab({ code }: { code: number | null }) {
-  const { l10n, tapSingle, getIcon } = useBaseState();
+  const { l10n, getIcon } = useBaseState();
   const dispatch = useAppDispatch();
   const companyId = useAppSelector((s) => s.loginData.currentCompanyId);
   const orders = useTabList<FactoryOrder>({
@@ -102,12 +102,12 @@ export function FactoryOrderTab({ code }: { code: number | null }) {
     },
   });
 
-  const take = tapSingle(async (order: FactoryOrder) => {
+  const take = async (order: FactoryOrder) => {
     const accepted = await NavigatorUtils.openPage<boolean>(REFERENCE, cloudFactoryRoutes.factoryOrderTake.text({ id: order.id ?? undefined }));
     if (accepted !== true) return;
     void orders.onRefresh();
     void dispatch(getFactoryOrderStatus());
-  });
+  };
   const view = (order: FactoryOrder) => void NavigatorUtils.openPage(REFERENCE, cloudFactoryRoutes.factoryOrderDetail.text({ id: order.id ?? undefined }));
 
   return (

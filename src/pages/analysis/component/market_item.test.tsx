@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '@tests/support/store_render';
 import { Application } from '@/application';
 import { CategoryResp, MarketTrendResp } from '@/services/model/price_trend';
 import { createAppStore } from '@/store/app_state';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
+import { UserData } from '@/store/model/user_data';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { FALL_COLOR, FLAT_COLOR, RISE_COLOR } from '@/pages/analysis/market_format';
 import { MarketItem } from './market_item';
 import { RiseFallItem } from './rise_fall_item';
@@ -33,7 +36,10 @@ function show(categoryId: number, r: MarketTrendResp, audit = true) {
   };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('a category block of the day', () => {
   it.each([
@@ -72,5 +78,21 @@ describe('a category block of the day', () => {
     const r = screen.getByTestId('rise-fall-ratio');
     expect([r.style.color, r.textContent]).toEqual([color, ratio]);
     expect(within(screen.getByTestId('rise-fall-item')).getByTestId('rise-fall-price').style.color).toBe(color);
+  });
+
+  it.each([
+    ['a category row', () => <MarketItem category={new CategoryResp({ categoryId: 1, categoryName: '类目', marketTrendRespList: [row({})] })} />, 'market-row'],
+    ['a gainer or loser', () => <RiseFallItem item={row({})} showDivider={false} />, 'rise-fall-item'],
+  ])('%s tapped again while the page it opened is still open opens it again', async (_, build, testId) => {
+    Application.store = createAppStore({ log: () => {} });
+    Application.store.dispatch(InitVersionAuditAction(true));
+    Application.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'U1' }), null));
+    // An opened page holds its opener until it closes.
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockReturnValue(new Promise(() => {}));
+    renderWithStore(build());
+    fireEvent.click(screen.getByTestId(testId));
+    fireEvent.click(screen.getByTestId(testId));
+    await vi.waitFor(() => expect(openPage).toHaveBeenCalledTimes(2));
+    expect(openPage.mock.calls.map((c) => c[0])).toEqual(['商品日均价', '商品日均价']);
   });
 });

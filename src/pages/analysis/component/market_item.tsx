@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { getAutoSizeText } from '@/constant/widget/qx_widget';
-import type { CategoryResp, MarketTrendResp } from '@/services/model/price_trend';
+import type { CategoryResp } from '@/services/model/price_trend';
 import { changeText, directionColor, directionOf, FLAT_COLOR, priceText, ratioText, shortTime } from '@/pages/analysis/market_format';
 import { openTrendRow } from './market_rows';
 import '@/pages/analysis/analysis_blocks.css';
@@ -14,13 +14,12 @@ const DAYS_CATEGORY = 23;
 
 /** One category of the day: a title with a folding arrow over its price rows. */
 export function MarketItem({ category }: { category: CategoryResp }) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n } = useBaseState();
   const audit = useAppSelector((s) => s.otherData.versionAudit);
   const [expanded, setExpanded] = useState(true);
   const rows = category.marketTrendRespList ?? [];
   if (rows.length === 0) return null;
   const days = category.categoryId === DAYS_CATEGORY;
-  const tap = tapSingle((row: MarketTrendResp) => (audit ? openTrendRow(row, category) : undefined));
 
   return (
     <div className="market-item" data-testid="market-item" data-expanded={expanded}>
@@ -58,7 +57,7 @@ export function MarketItem({ category }: { category: CategoryResp }) {
                 role="button"
                 data-testid="market-row"
                 className={`market-row ${styles.row} ${i < rows.length - 1 ? styles.divided : ''}`}
-                onClick={() => void tap(row)}
+                onClick={audit ? () => void openTrendRow(row, category) : undefined}
               >
                 <span className="market-col-name">
                   <span className={`market-name ${styles.name}`} data-server-text>

@@ -67,9 +67,8 @@ function BlockHeader({ block, more, updateTime, gap }: { block: PriceCenterItem;
 
 /** One financial-market quote: a card in the colour of its move, blinking after a refresh that changed its price. */
 export function FutureItem({ blockName, info, blink }: { blockName: string; info: FinancialInfo; blink: number | null }) {
-  const { tapSingle } = useBaseState();
   const direction = directionOf(info.riseFallAmount);
-  const tap = tapSingle(() =>
+  const tap = () =>
     NavigatorUtils.openPage(
       ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [blockName, info.name]),
       NavigatorUtils.assembleRoutePath(analysisRoutes.financialDetail.path, {
@@ -79,8 +78,7 @@ export function FutureItem({ blockName, info, blink }: { blockName: string; info
         type: info.type,
         marketId: info.marketId,
       }),
-    ),
-  );
+    );
   return (
     <div
       role="button"
@@ -145,10 +143,9 @@ export function ProductPriceItem(p: {
   type: string | null;
   redirectCode?: string | null;
 }) {
-  const { tapSingle } = useBaseState();
   const direction = directionOf(p.riseFallAmount);
   const color = directionColor(direction);
-  const tap = tapSingle(() =>
+  const tap = () =>
     NavigatorUtils.openPage(
       p.referencePath,
       NavigatorUtils.assembleRoutePath(analysisRoutes.financialDetail.path, {
@@ -158,8 +155,7 @@ export function ProductPriceItem(p: {
         type: p.type,
         marketId: p.marketId,
       }),
-    ),
-  );
+    );
   return (
     <div
       role="button"
@@ -185,9 +181,9 @@ export function ProductPriceItem(p: {
 }
 
 function ProductPriceBlock({ block }: { block: PriceCenterItem }) {
-  const { setWidth, tapSingle } = useBaseState();
+  const { setWidth } = useBaseState();
   const rows = block.priceCenterDataRespList ?? [];
-  const more = tapSingle(() => NavigatorUtils.openPage(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [block.name]), profitsRoutes.productProfits.text()));
+  const more = () => NavigatorUtils.openPage(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [block.name]), profitsRoutes.productProfits.text());
   if (rows.length === 0) return null;
   return (
     <div style={margins(block, setWidth)} data-testid="pc-block-2">
@@ -212,16 +208,14 @@ function ProductPriceBlock({ block }: { block: PriceCenterItem }) {
 
 /** One product's processing profit. */
 export function ProfitsItem({ info, blockName, audit }: { info: FinancialInfo; blockName: string; audit: boolean }) {
-  const { tapSingle } = useBaseState();
   const direction = directionOf(info.riseFallAmount);
-  const tap = tapSingle(() =>
+  const tap = () =>
     audit
       ? NavigatorUtils.openPage(
           ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [blockName, info.name]),
           profitsRoutes.productProfits.text({ productName: info.name ?? undefined }),
         )
-      : undefined,
-  );
+      : undefined;
   return (
     <div role="button" className={`pc-profit ${styles.profit}`} data-testid="profits-item" onClick={() => void tap()}>
       <div className={styles.profitName} data-server-text>
@@ -236,9 +230,9 @@ export function ProfitsItem({ info, blockName, audit }: { info: FinancialInfo; b
 }
 
 function ProfitsBlock({ block, audit }: { block: PriceCenterItem; audit: boolean }) {
-  const { setWidth, tapSingle } = useBaseState();
+  const { setWidth } = useBaseState();
   const rows = block.priceCenterDataRespList ?? [];
-  const more = tapSingle(() => NavigatorUtils.openPage(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [block.name]), profitsRoutes.productProfits.text()));
+  const more = () => NavigatorUtils.openPage(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [block.name]), profitsRoutes.productProfits.text());
   if (rows.length === 0) return null;
   return (
     <div style={margins(block, setWidth)} data-testid="pc-block-3">
@@ -352,17 +346,15 @@ function shortDate(text: string | null, withTime: boolean): string {
 }
 
 export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: boolean; audit: boolean; padding: { left: number; right: number } }) {
-  const { tapSingle } = useBaseState();
   const real = basisOf(row.spotGoodsPrice, row.futuresRealRimePrice, audit);
   const settlement = basisOf(row.spotGoodsPrice, row.futuresSettlementPrice, audit);
-  const tap = tapSingle(() =>
+  const tap = () =>
     row.spotGoodsMarketId !== null && audit
       ? NavigatorUtils.openPage(
           PRICE_CENTER_REFERENCE,
           analysisRoutes.financialDetail.text({ marketId: row.spotGoodsMarketId, name: row.spotGoodsName ?? undefined }),
         )
-      : undefined,
-  );
+      : undefined;
   const grey = (text: ReactNode) => <div className={`pc-basis-sub ${styles.basisSub}`}>{text}</div>;
   return (
     <div

@@ -1,4 +1,3 @@
-import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { getAutoSizeText } from '@/constant/widget/qx_widget';
 import type { MarketTrendResp } from '@/services/model/price_trend';
@@ -9,12 +8,15 @@ import styles from './rise_fall_item.module.css';
 
 /** One gainer or loser of the day. */
 export function RiseFallItem({ item, showDivider }: { item: MarketTrendResp; showDivider: boolean }) {
-  const { tapSingle } = useBaseState();
   const direction = directionOf(item.increaseAmt);
   const color = directionColor(direction);
-  const tap = tapSingle(() => openTrendRow(item, null));
   return (
-    <div role="button" className={`rise-fall-item ${styles.item} ${showDivider ? styles.divided : ''}`} data-testid="rise-fall-item" onClick={() => void tap()}>
+    <div
+      role="button"
+      className={`rise-fall-item ${styles.item} ${showDivider ? styles.divided : ''}`}
+      data-testid="rise-fall-item"
+      onClick={() => void openTrendRow(item, null)}
+    >
       <span className="rise-fall-name" data-server-text>
         {getAutoSizeText(item.productName ?? '', 28, { color: colors.headingColor })}
       </span>
