@@ -43,7 +43,7 @@ const CONTACT_GLYPH = 58881;
 export const COMPANY_MARK = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colorValues.companyMarkLightColor}"/><stop offset="1" stop-color="${colorValues.companyMarkDarkColor}"/></linearGradient></defs><rect width="30" height="30" rx="4" fill="url(#g)"/><text x="15" y="21" font-size="18" text-anchor="middle" fill="${colorValues.whiteColor}" font-family="sans-serif">企</text></svg>`)}`;
 
 /** One line of server text that fades out at its end when it does not fit. */
-function FadedLine({ className, children }: { className: string; children: string }) {
+function FadedLine({ className, children }: { className: string | undefined; children: string }) {
   const line = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
@@ -57,7 +57,7 @@ function FadedLine({ className, children }: { className: string; children: strin
     return () => observer.disconnect();
   }, [children]);
   return (
-    <span ref={line} {...serverText} data-testid="post-author" className={`${className} ${overflows ? styles.faded : ''}`}>
+    <span ref={line} {...serverText} data-testid="post-author" className={[className, overflows ? styles.faded : undefined].filter(Boolean).join(' ')}>
       {children}
     </span>
   );
