@@ -31,10 +31,12 @@ export interface AppBarProps {
   /** What the back arrow does; the user's back (which asks the page first) by default. */
   onBack?: () => void;
   color?: string;
+  /** The title stands at the bar's start, after the back arrow, rather than in its middle. */
+  titleAtStart?: boolean;
 }
 
 /** The app bar: plain title text, actions at the end, back arrow while there is a page to go back to. */
-export function AppBar({ title, actions, backgroundColor, elevation = 0, leading, onBack, color }: AppBarProps) {
+export function AppBar({ title, actions, backgroundColor, elevation = 0, leading, onBack, color, titleAtStart = false }: AppBarProps) {
   const router = Application.router;
   const custom = leading !== undefined;
   // Read as the stack changes: a page drawn before its push has come through still gets its arrow.
@@ -46,7 +48,7 @@ export function AppBar({ title, actions, backgroundColor, elevation = 0, leading
   const back = custom ? leading : canPop ? '' : null;
   return (
     <div
-      className="qx-appbar"
+      className={titleAtStart ? 'qx-appbar qx-appbar-start' : 'qx-appbar'}
       style={{
         background: backgroundColor ?? palette.surfaceColor,
         boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.08)` : undefined,

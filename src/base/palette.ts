@@ -186,8 +186,9 @@ const values = {
   boxChooserCancelColor: '#9b9b9b',
   /** The share picture's round mark. */
   shareMarkColor: '#f5a623',
-  /** A personally verified author's ring. */
+  /** A personally verified author's ring, and its words a shade apart. */
   verifiedGoldColor: '#e3a962',
+  verifiedGoldTextColor: '#e3a963',
   /** The membership's gold, its button gradient and the text on it. */
   vipGoldColor: '#c9a36b',
   vipGradientLightColor: '#f3d9a4',

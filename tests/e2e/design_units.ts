@@ -59,9 +59,23 @@ export async function measure(page: Page, selectors: Record<string, string>): Pr
   }, selectors);
 }
 
+/**
+ * The width in CSS pixels of a line drawn as an inset shadow (its largest offset or spread), which the web view draws
+ * as thin as asked; 0 without one. A border is never drawn thinner than one CSS pixel.
+ */
+export function insetLineWidth(boxShadow: string): number {
+  if (!boxShadow.includes('inset')) return 0;
+  return Math.max(0, ...[...boxShadow.matchAll(/(-?\d*\.?\d+)px/g)].map((m) => Math.abs(Number(m[1]))));
+}
+
 /** A measured length within one design unit of the design's. */
 export function near(what: string, got: number, want: number): void {
   if (Math.abs(got - want) > 1) throw new Error(`${what}: ${got.toFixed(1)} design units, not ${want}`);
+}
+
+/** A hairline's measured width, in design units, within a fifth of one unit: a CSS pixel is about two. */
+export function oneUnit(what: string, got: number): void {
+  if (Math.abs(got - 1) > 0.2) throw new Error(`${what}: ${got.toFixed(2)} design units, not one`);
 }
 
 export function same(what: string, got: string, want: string): void {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { logIn, passAverageGuide, startLoggedIn, visible } from './app_flows';
+import { insetLineWidth, oneUnit } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // 张伟 is a member; 陈静 is not.
@@ -72,6 +73,9 @@ const cases: E2eCase[] = [
         today,
       );
       const start = (await window.textContent())!.split(' 至 ')[0]!;
+      // The paging buttons are framed by a line of one design unit.
+      const frame = await detail.getByTestId('basis-previous').evaluate((el) => ({ shadow: getComputedStyle(el).boxShadow, du: innerWidth / 750 }));
+      oneUnit('the frame of "前30天"', insetLineWidth(frame.shadow) / frame.du);
       await detail.getByTestId('basis-previous').click();
       await detail.getByTestId('basis-window').getByText(` 至 ${start}`).waitFor(visible);
       // Two taps in the same moment: the second comes while the first's request runs.

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { openLinkByBroadcast, route, startApp, visible } from './app_flows';
+import { agreeToTerms, openLinkByBroadcast, passGuide, route, startApp, visible } from './app_flows';
+import { insetLineWidth } from './design_units';
+import { buildFakeSdkApp, withFakeSdkApp } from './fake_sdk';
 import type { E2eCase } from './e2e_kit';
 
 /** Waits until the page's video element has played some of its video. */
@@ -37,6 +39,21 @@ const cases: E2eCase[] = [
       await page.getByTestId('news-guide').getByRole('button').click();
       await page.getByTestId('news-guide').waitFor({ state: 'detached' });
 
+      // The channel row on the page grey; the time line and a picture's corners in design units.
+      const du = await page.evaluate(() => window.innerWidth / 750);
+      const flashes = await page.evaluate(() => {
+        const content = document.querySelector('[data-testid^="flash-content-"]')!;
+        const picture = document.querySelector('[data-hero^="photo"]')!.firstElementChild!;
+        return {
+          row: getComputedStyle(document.querySelector('[data-testid="flash-tabs"]')!).backgroundColor,
+          line: getComputedStyle(content.parentElement!.parentElement!).boxShadow,
+          corner: parseFloat(getComputedStyle(picture).borderTopLeftRadius),
+        };
+      });
+      if (flashes.row !== 'rgb(247, 248, 250)') throw new Error(`the channel row stands on ${flashes.row}`);
+      if (Math.abs(insetLineWidth(flashes.line) / du - 1) > 0.2) throw new Error(`the time line is drawn as ${flashes.line}`);
+      if (Math.abs(flashes.corner / du - 4) > 0.5) throw new Error(`a flash's picture has corners of ${(flashes.corner / du).toFixed(2)} design units`);
+
       await page.locator('[data-testid^="listen-"]').first().click();
       await page.getByTestId('overlay-audio-player').waitFor(visible);
       // The card is 120 design units high with corners of 12, a title line 40 high and a play glyph of 50.
@@ -55,6 +72,19 @@ const cases: E2eCase[] = [
 
       await page.getByTestId('news-tab-headline').click();
       const headlines = page.getByTestId('news-panel-headline');
+      await headlines.getByTestId('article-1003').waitFor(visible);
+      // The cards' lines of one design unit, and a large picture on no ground of its own.
+      const cardsLook = await headlines.evaluate((el) => {
+        const three = el.querySelector('[data-testid="article-1003"]')!.firstElementChild!;
+        return {
+          bottom: getComputedStyle(three).boxShadow,
+          tag: getComputedStyle(el.querySelector('[data-testid="article-tag"]')!).boxShadow,
+          ground: getComputedStyle(el.querySelector('[data-testid="article-1001"] [data-testid="article-pictures"]')!).backgroundColor,
+        };
+      });
+      const line = (shadow: string) => Math.abs(insetLineWidth(shadow) / du - 1) <= 0.2;
+      if (!line(cardsLook.bottom) || !line(cardsLook.tag) || cardsLook.ground !== 'rgba(0, 0, 0, 0)')
+        throw new Error(`the article cards draw ${JSON.stringify({ ...cardsLook, du })}`);
       await headlines.getByTestId('article-1002').click();
       const player = page.getByTestId('aliyun-video-page');
       await playing(player.getByTestId('video-view'));
@@ -89,6 +119,33 @@ const cases: E2eCase[] = [
       await list.getByTestId('video-back').click();
       await list.waitFor({ state: 'detached' });
       await page.locator('[data-testid="news-tab-headline"][aria-selected="true"]').waitFor(visible);
+    },
+  },
+  {
+    // With WeChat the video pages offer a share: the article's page shows the bare glyph, the swiped list the glyph on its box.
+    name: 'with WeChat, an article’s video shows its share glyph on the picture itself, the video tab’s list on a translucent box',
+    timeoutMs: 90_000,
+    prepare: buildFakeSdkApp,
+    async run({ page, scratchDir }) {
+      await withFakeSdkApp(scratchDir, async (url) => {
+        await page.goto(url);
+        await passGuide(page);
+        await agreeToTerms(page);
+        await page.getByTestId('tab-news').click();
+        await page.getByTestId('news-page').waitFor(visible);
+        await page.getByTestId('news-guide').getByRole('button').click();
+        await page.getByTestId('news-tab-headline').click();
+        await page.getByTestId('news-panel-headline').getByTestId('article-1002').click();
+        const player = page.getByTestId('aliyun-video-page');
+        const ground = (where: Locator) => where.getByTestId('video-share').evaluate((el) => getComputedStyle(el).backgroundColor);
+        const single = await ground(player);
+        await player.getByTestId('video-back').click();
+        await player.waitFor({ state: 'detached' });
+        await page.getByTestId('news-tab-video').click();
+        const list = page.getByTestId('aliyun-video-list-page');
+        const swiped = await ground(list);
+        if (single !== 'rgba(0, 0, 0, 0)' || swiped !== 'rgba(0, 0, 0, 0.4)') throw new Error(`the share buttons stand on ${single} and ${swiped}`);
+      });
     },
   },
   {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
 import { boardPosts } from '../../sandbox/routes/supply_demand';
-import { agreeToTerms, logIn, passGuide, route, startApp, visible } from './app_flows';
-import { measure, near } from './design_units';
+import { agreeToTerms, logIn, passGuide, route, startApp, startLoggedIn, visible } from './app_flows';
+import { allOf, insetLineWidth, measure, near, oneUnit, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 import { buildFakeSdkApp, withFakeSdkApp } from './fake_sdk';
 
@@ -95,7 +95,20 @@ const cases: E2eCase[] = [
       ]);
       await form.getByTestId('media-image').nth(1).waitFor(visible);
       if ((await form.getByTestId('media-failed').count()) !== 0) throw new Error('an upload failed');
+      // The form's title stands at the bar's start, after the back arrow.
+      const titleStart = await form.locator('.adm-nav-bar-title').evaluate((el) => {
+        const words = document.createRange();
+        words.selectNodeContents(el);
+        return words.getBoundingClientRect().left / innerWidth;
+      });
+      if (titleStart > 0.25) throw new Error(`the form's title starts ${Math.round(titleStart * 100)} % into the bar`);
       await form.getByTestId('publish-button').click();
+      // The success dialog lies on a transparent surface over the whole screen: the form stays in sight around it.
+      const surface = await page.getByTestId('publish-success').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { ground: getComputedStyle(el).backgroundColor, whole: r.left === 0 && r.top === 0 && r.width === innerWidth && r.height === innerHeight };
+      });
+      if (surface.ground !== 'rgba(0, 0, 0, 0)' || !surface.whole) throw new Error(`the success dialog lies on ${JSON.stringify(surface)}`);
       await page.getByTestId('publish-success-ok').click();
       await form.waitFor({ state: 'detached', timeout: 10000 });
       const published = boardPosts(sandbox.state).find((p) => p['content'] === '现货供应涤纶DTY 75D/36F，两张实拍图');
@@ -107,6 +120,91 @@ const cases: E2eCase[] = [
       await mine.getByText('现货供应涤纶DTY 75D/36F，两张实拍图').waitFor(visible);
       if ((await mine.getByTestId('post-photo').count()) !== 2) throw new Error('the published post does not show its two pictures');
       await mine.getByTestId('post-photo').nth(1).locator('img').waitFor(visible);
+    },
+  },
+  {
+    name: 'a post card: the gold badge, the likes line with black separators, hairlines of one design unit, a long name faded; the comment bar’s hint grey; the publish bubble without a shadow',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const long = boardPosts(sandbox.state).find((p) => p['id'] === 'sd-102') as Record<string, unknown>;
+      long['companyName'] = '吴江盛泽恒丰织造有限公司与苏州工业园区化纤原料贸易有限公司';
+      await page.addInitScript(() => localStorage.setItem('flutter.supply_demand_warning', 'true'));
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
+      await page.getByTestId('tab-supplyDemand').click();
+      const post = board(page).locator('[data-post-id="sd-101"]');
+      await post.getByTestId('likes-rule').waitFor(visible);
+      const du = await page.evaluate(() => window.innerWidth / 750);
+      const card = await post.evaluate((el) => {
+        const badge = getComputedStyle(el.querySelector('[data-testid="certification"]')!);
+        const likes = el.querySelector('[data-testid="likes-line"]')!;
+        return {
+          badge: { border: badge.borderTopColor, text: badge.color },
+          likers: [...likes.querySelectorAll('[data-liker]')].map((s) => getComputedStyle(s).color),
+          separators: [...likes.querySelectorAll(':scope > span:not([data-liker])')]
+            .filter((s) => (s.textContent ?? '').includes(','))
+            .map((s) => getComputedStyle(s).color),
+          rule: el.querySelector('[data-testid="likes-rule"]')!.getBoundingClientRect().height,
+          mask: getComputedStyle(el.querySelector('[data-testid="post-author"]')!).maskImage,
+        };
+      });
+      const faded = await board(page)
+        .locator('[data-post-id="sd-102"]')
+        .getByTestId('post-author')
+        .evaluate((el) => getComputedStyle(el).maskImage);
+      allOf(
+        () => same('the verified badge’s border', card.badge.border, 'rgb(227, 169, 98)'),
+        () => same('its words', card.badge.text, 'rgb(227, 169, 99)'),
+        () => same('the likers', [...new Set(card.likers)].join(), 'rgb(47, 98, 139)'),
+        () => same('the separators between them', card.separators.length > 0 ? [...new Set(card.separators)].join() : 'none', 'rgb(0, 0, 0)'),
+        () => oneUnit('the rule between likes and comments', card.rule / du),
+        () => same('a name that fits', card.mask, 'none'),
+        () => {
+          if (!faded.includes('linear-gradient')) throw new Error(`a name too long for its line is not faded: ${faded}`);
+        },
+      );
+
+      // The actions bar's dividers, then the comment bar over the board.
+      await post.getByTestId('post-actions-button').click();
+      const bar = page.getByTestId('post-actions');
+      await bar.waitFor(visible);
+      const dividers = await bar.getByTestId('post-actions-divider').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+      await page.getByTestId('post-action-comment').click();
+      const input = page.getByTestId('comment-input');
+      await input.waitFor(visible);
+      const editor = await input.evaluate((el) => ({
+        hint: getComputedStyle(el, '::placeholder').color,
+        field: getComputedStyle(el).boxShadow,
+        bar: getComputedStyle(el.parentElement!).boxShadow,
+      }));
+      allOf(
+        () => dividers.forEach((w, i) => oneUnit(`the actions bar’s divider ${i + 1}`, w / du)),
+        () => same('the comment bar’s hint', editor.hint, 'rgb(187, 187, 187)'),
+        () => oneUnit('the comment field’s frame', insetLineWidth(editor.field) / du),
+        () => oneUnit('the line over the comment bar', insetLineWidth(editor.bar) / du),
+      );
+      await page.mouse.click(20, 200);
+      await page.getByTestId('comment-edit').waitFor({ state: 'detached' });
+
+      await page.getByTestId('release-button').click();
+      const bubble = page.getByTestId('release-demand').locator('..').locator('..');
+      await bubble.waitFor(visible);
+      const look = await bubble.evaluate((el) => ({
+        filter: getComputedStyle(el).filter,
+        divider: el.querySelector('[data-testid="release-demand"] + div')!.getBoundingClientRect().height,
+      }));
+      allOf(
+        () => same('the bubble’s shadow', look.filter, 'none'),
+        () => oneUnit('the line between the two choices', look.divider / du),
+      );
+      await page.mouse.click(20, 600);
+      await bubble.waitFor({ state: 'detached' });
+
+      // The user's own published post: "删除", then the divider before the view count.
+      await page.getByRole('tab', { name: '供应信息' }).click();
+      const own = board(page).locator('[data-post-id="sd-201"]').getByTestId('post-delete');
+      await own.waitFor(visible);
+      const divider = await own.evaluate((el) => el.nextElementSibling!.getBoundingClientRect().width);
+      oneUnit('the divider after "删除"', divider / du);
     },
   },
   {

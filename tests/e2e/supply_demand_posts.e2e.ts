@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { boardPosts } from '../../sandbox/routes/supply_demand';
 import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
-import { allOf, measure, near, same } from './design_units';
+import { allOf, insetLineWidth, measure, near, oneUnit, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A certified seller with posts of his own and a company whose supply management is open.
@@ -24,6 +24,9 @@ const cases: E2eCase[] = [
       await card.waitFor(visible);
       const id = await card.getAttribute('data-post-id');
 
+      // The bar's top line is one design unit, which a border cannot draw.
+      const line = await detail.getByTestId('sd-comment-bar').evaluate((el) => ({ shadow: getComputedStyle(el).boxShadow, du: innerWidth / 750 }));
+      oneUnit('the line over the comment bar', insetLineWidth(line.shadow) / line.du);
       await detail.getByTestId('sd-comment-bar').click();
       await detail.getByTestId('comment-input').fill('请问可以送到绍兴吗？');
       await detail.getByTestId('comment-send').click();
@@ -55,8 +58,20 @@ const cases: E2eCase[] = [
       await mine.getByTestId('post-card').first().waitFor(visible);
       if ((await rowCount(page, '/mySupplyDemand')) !== '20') throw new Error(`the first page shows ${await rowCount(page, '/mySupplyDemand')} posts`);
       const M = 'section[data-route^="/mySupplyDemand"]';
-      const cards = await measure(page, { first: `${M} [data-row="0"] [data-testid="post-card"]`, second: `${M} [data-row="1"] [data-testid="post-card"]` });
-      near('the gap between two posts', cards.second!.top - cards.first!.bottom, 70);
+      const cards = await measure(page, {
+        bar: `${M} .qx-appbar`,
+        title: `${M} .adm-nav-bar-title`,
+        first: `${M} [data-row="0"] [data-testid="post-card"]`,
+        second: `${M} [data-row="1"] [data-testid="post-card"]`,
+      });
+      allOf(
+        () => near('the gap between two posts', cards.second!.top - cards.first!.bottom, 70),
+        // The first card meets the app bar, whose title stands at its start.
+        () => near('the first post under the app bar', cards.first!.top - cards.bar!.bottom, 0),
+        () => {
+          if (cards.title!.left > 750 / 4) throw new Error(`the title starts ${cards.title!.left.toFixed(0)} design units in`);
+        },
+      );
       // Scrolled to its end, the list takes in the second page and shows the end mark.
       await page.waitForFunction(
         () => {

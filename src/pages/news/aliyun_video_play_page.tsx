@@ -96,7 +96,7 @@ function AliyunVideoPlay({ video, poster, title, tags, idEncrypt, releaseDate }:
       {view.paused && !view.backgroundPaused ? <PlayIcon /> : null}
       {screen.orientation === 'portrait' && ratio > 1 ? <FullscreenButton ratio={ratio} screen={screen} /> : null}
       {!view.rendered ? <VideoCover /> : null}
-      <VideoTopBar onBack={back} onShare={share} />
+      <VideoTopBar onBack={back} onShare={share} bareShare />
     </div>
   );
 }

@@ -60,7 +60,7 @@ export function NewsFlashListPage() {
         tabs={channels.map((c) => ({ key: String(c.id), title: c.name }))}
         activeTab={String(shown.id)}
         renderTabs={() => (
-          <div className={styles.flashTabs}>
+          <div className={styles.flashTabs} data-testid="flash-tabs">
             {/* The row stops short of the "+"; its end runs on under the fade. */}
             <div className={styles.flashTabRow} role="tablist" style={{ padding: `0 0 0 ${setWidth(15)}px`, marginRight: setWidth(85) }}>
               {channels.map((channel) => {

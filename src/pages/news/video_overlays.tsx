@@ -258,8 +258,21 @@ export function VideoCover() {
   );
 }
 
-/** Back on the left, the share button on the right when WeChat is there, anything between. */
-export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; onShare: () => void; middle?: ReactNode }) {
+/**
+ * Back on the left, the share button on the right when WeChat is there, anything between. The share glyph stands on
+ * a translucent black box, or with `bareShare` on the picture itself.
+ */
+export function VideoTopBar({
+  onBack,
+  onShare,
+  middle,
+  bareShare = false,
+}: {
+  onBack: () => void;
+  onShare: () => void;
+  middle?: ReactNode;
+  bareShare?: boolean;
+}) {
   const { setWidth } = useBaseState();
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const round = setWidth(66);
@@ -284,7 +297,7 @@ export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; o
           type="button"
           aria-label="share"
           data-testid="video-share"
-          className={`${styles.plainButton} ${styles.roundShare}`}
+          className={`${styles.plainButton} ${styles.roundShare} ${bareShare ? styles.bareShare : ''}`}
           onClick={onShare}
           style={{ width: round, height: round, borderRadius: setWidth(12) }}
         >

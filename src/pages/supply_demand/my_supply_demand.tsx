@@ -39,7 +39,9 @@ export function MySupplyDemand() {
   return (
     <Scaffold
       className={styles.myPage}
-      appBar={<AppBar title={<Title text={l10n.sdMyPosts} />} actions={posts.shown.length > 0 ? <ReleaseButton onPublished={posts.refresh} /> : null} />}
+      appBar={
+        <AppBar titleAtStart title={<Title text={l10n.sdMyPosts} />} actions={posts.shown.length > 0 ? <ReleaseButton onPublished={posts.refresh} /> : null} />
+      }
       body={
         <PageBody status={posts.list}>
           <PostList kind={MINE} posts={posts} />
@@ -86,6 +88,7 @@ export function EnterpriseSupplyDemand() {
       className={styles.companyPage}
       appBar={
         <AppBar
+          titleAtStart
           backgroundColor="var(--qx-background-color)"
           title={<Title text={l10n.sdCompanyPosts} />}
           actions={showsPosts ? <PublishPill testId="company-publish" onTap={() => void publish()} /> : null}
@@ -177,7 +180,7 @@ function PostList({ kind, posts }: { kind: PostsKind; posts: Posts }) {
           buildItem={(i) => {
             const post = shown[i]!;
             return (
-              <div className={`${styles.post} ${i === 0 ? styles.firstPost : ''}`} data-testid="sd-post">
+              <div className={styles.post} data-testid="sd-post">
                 <SupplyDemandItem
                   info={post}
                   showCommentEdit={showCommentEdit}

@@ -319,11 +319,7 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
           const upload = images.uploads[i];
           if (!upload) {
             return (
-              <div
-                key={i}
-                data-testid="media-uploading"
-                style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.panelColor }}
-              >
+              <div key={i} data-testid="media-uploading" style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <ColorLoader />
               </div>
             );

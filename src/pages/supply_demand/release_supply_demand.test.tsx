@@ -131,12 +131,15 @@ describe('the create check when the form opens', () => {
 describe('a publish attempt', () => {
   const published = SupplyDemandInfo.fromJson({ id: 'new-1', type: '求购', content: '求购POY', status: '待审核' });
 
-  it('by nobody logged in opens the login instead of ending silently', async () => {
+  it('by nobody logged in ends without a word: no login page, no request, and the button works again', async () => {
     await openForm('demand');
     type('求购POY');
     const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
     fireEvent.click(screen.getByTestId('publish-button'));
-    await waitFor(() => expect(kit.navigator.currentPath()).toBe('/login'));
+    await waitFor(() => expect(screen.queryByTestId('publish-veil')).toBeNull());
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await waitFor(() => expect(screen.queryByTestId('publish-veil')).toBeNull());
+    expect(kit.navigator.currentPath()).toBe('/releaseSupplyDemandInfo');
     expect(publish).not.toHaveBeenCalled();
   });
 
@@ -272,6 +275,21 @@ describe('a publish attempt', () => {
     fireEvent.click(screen.getByTestId('publish-button'));
     await waitFor(() => expect(publish).toHaveBeenCalledWith(expect.objectContaining({ photoUrlList: ['sd/1.jpg', 'sd/2.jpg', 'sd/4.jpg', 'sd/5.jpg'] })));
     fireEvent.click(await screen.findByTestId('publish-success-ok'));
+  });
+
+  it('holds the cell of an upload still running with the dot loader alone, on no ground of its own', async () => {
+    login(certified);
+    await openForm('demand');
+    kit.platform.images.compressAnswer = (bytes) => bytes;
+    kit.platform.media.images = [{ path: '/picked/0.jpg', name: '0.jpg', mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
+    let answer: (value: StoredImage) => void = () => undefined;
+    kit.answer(SupplyDemandDao, 'uploadImageToOss', () => new Promise<StoredImage>((resolve) => (answer = resolve)));
+    fireEvent.click(screen.getByTestId('media-add'));
+    fireEvent.click(await screen.findByText('相片'));
+    const cell = await screen.findByTestId('media-uploading');
+    expect(cell.style.background).toBe('');
+    act(() => answer(new StoredImage({ url: 'sd/0.jpg', fullUrl: 'https://img/sd/0.jpg' })));
+    await waitFor(() => expect(screen.getAllByTestId('media-image')).toHaveLength(1));
   });
 
   it('after a pick whose pictures could not be compressed, the reserved cells are given back and publishing goes on', async () => {

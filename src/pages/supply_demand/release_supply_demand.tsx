@@ -32,6 +32,7 @@ import { selectUser } from '@/store/reducer/login_reducer';
 import { colors } from '@/base/palette';
 import { usePagePop } from '@/base/page_pop';
 import { useCreateRunner } from '@/base/use_create_runner';
+import dialogStyles from './publish_supply_demand_dialog.module.css';
 
 /** The longest post text. */
 export const CONTENT_MAX_LENGTH = 120;
@@ -46,56 +47,13 @@ export function showPublishSupplyDemandDialog(l10n: AppLocalizations, closer: { 
 }
 
 function PublishSupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose: () => void }) {
-  const { setWidth: sw, setSp } = useBaseState();
   return (
-    <div
-      data-testid="publish-success"
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: '100%',
-          display: 'flex',
-          justifyContent: 'center',
-          backgroundImage: `url(${assetUrl('assets/images/save_order_success_bg1.png')})`,
-          backgroundSize: '100% auto',
-          backgroundRepeat: 'no-repeat',
-          backgroundPosition: 'center',
-        }}
-      >
-        <div
-          style={{
-            width: sw(600),
-            minHeight: sw(740),
-            boxSizing: 'border-box',
-            padding: `${sw(300)}px ${sw(50)}px ${sw(50)}px`,
-            background: `${colors.whiteColor} url(${assetUrl('assets/images/save_order_success_bg2.png')}) top center / 100% auto no-repeat`,
-            borderRadius: sw(24),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: sw(40),
-          }}
-        >
-          <div style={{ fontSize: setSp(42), color: 'var(--qx-primary-color)', fontFamily: 'Alibaba-PuHuiTi-Medium', textAlign: 'center' }}>
-            {l10n.sdSubmitted}
-          </div>
-          <div style={{ fontSize: setSp(30), color: colors.textColor, textAlign: 'center' }}>{l10n.sdSubmittedText}</div>
-          <button
-            type="button"
-            data-testid="publish-success-ok"
-            onClick={onClose}
-            style={{
-              width: '100%',
-              height: sw(88),
-              marginTop: 'auto',
-              borderRadius: sw(44),
-              border: 'none',
-              background: 'var(--qx-primary-color)',
-              color: colors.whiteColor,
-              fontSize: setSp(28),
-            }}
-          >
+    <div data-testid="publish-success" className={dialogStyles.surface}>
+      <div className={dialogStyles.confetti} style={{ backgroundImage: `url(${assetUrl('assets/images/save_order_success_bg1.png')})` }}>
+        <div className={dialogStyles.box} style={{ backgroundImage: `url(${assetUrl('assets/images/save_order_success_bg2.png')})` }}>
+          <div className={dialogStyles.title}>{l10n.sdSubmitted}</div>
+          <div className={dialogStyles.text}>{l10n.sdSubmittedText}</div>
+          <button type="button" data-testid="publish-success-ok" onClick={onClose} className={dialogStyles.button}>
             {l10n.sdISee}
           </button>
         </div>
@@ -217,12 +175,9 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
   // The question is awaited, so a back pressed again while it is open asks nothing more.
   useWillPop(async () => (await showConfirmDialog(l10n.sdExitPublish, l10n)) === true);
 
-  /** One publish attempt; a way out that the server or a dialog has not explained leads to the login. */
+  /** One publish attempt. Without a user it ends at once, as it does at the face check: the openers asked for the login. */
   const attempt = async () => {
-    if (!user) {
-      void NavigatorUtils.goLogin(RELEASE_REFERENCE);
-      return;
-    }
+    if (!user) return;
     if (user.personalCertification === true && (await faceUtils.checkFaceNotCertified())) {
       void showConfirmDialog(certifyMessage, l10n, { confirmText: l10n.sdToAuthenticate }).then((confirmed) => {
         if (confirmed === true) void verifyFace();
@@ -303,6 +258,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.whiteColor, position: 'relative' }}
     >
       <AppBar
+        titleAtStart
         title={title}
         actions={
           <button

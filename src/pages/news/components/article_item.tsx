@@ -49,7 +49,7 @@ function BottomLine({ article, tagColour = colors.primaryColor, textColour = DAR
               height: setWidth(26),
               padding: `0 ${setWidth(8)}px`,
               marginRight: setWidth(8),
-              border: `1px solid ${tagColour}`,
+              boxShadow: `inset 0 0 0 ${setWidth(1)}px ${tagColour}`,
               borderRadius: setWidth(7),
               color: tagColour,
               fontSize: setSp(18),

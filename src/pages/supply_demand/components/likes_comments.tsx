@@ -134,12 +134,14 @@ export function LikesAndComments({
                   {s.text}
                 </span>
               ) : (
-                <span key={i}>{s.text}</span>
+                <span key={i} className={styles.separator}>
+                  {s.text}
+                </span>
               ),
             )}
           </div>
         ) : null}
-        {likeList.length > 0 && reviewList.length > 0 ? <div className={styles.divider} /> : null}
+        {likeList.length > 0 && reviewList.length > 0 ? <div data-testid="likes-rule" className={styles.divider} /> : null}
         <WindowedRows
           count={reviewList.length}
           estimatedRowHeight={64}

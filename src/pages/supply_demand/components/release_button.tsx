@@ -35,7 +35,7 @@ function SupplyDemandBg({ width, height }: { width: number; height: number }) {
 
 function SupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose: (code?: SdTabCode) => void }) {
   const { setWidth: sw, setSp } = useBaseState();
-  const height = sw(14) + sw(127) * 2 + 1;
+  const height = sw(14) + sw(127) * 2 + sw(1);
   const choice = (code: SdTabCode, label: string) => (
     <div data-testid={`release-${code}`} role="button" onClick={() => onClose(code)} className={styles.choice}>
       <QxIcon codePoint={CHOICE_GLYPH} color={colors.textColor} size={setSp(36)} />

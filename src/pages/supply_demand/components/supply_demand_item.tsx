@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useLatest } from '@/base/use_latest';
 import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
@@ -42,6 +42,27 @@ const CONTACT_GLYPH = 58881;
 
 /** The company mark, a white "企" on blue, drawn the same in both languages. */
 export const COMPANY_MARK = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colorValues.companyMarkLightColor}"/><stop offset="1" stop-color="${colorValues.companyMarkDarkColor}"/></linearGradient></defs><rect width="30" height="30" rx="4" fill="url(#g)"/><text x="15" y="21" font-size="18" text-anchor="middle" fill="${colorValues.whiteColor}" font-family="sans-serif">企</text></svg>`)}`;
+
+/** One line of server text that fades out at its end when it does not fit. */
+function FadedLine({ className, children }: { className: string | undefined; children: string }) {
+  const line = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = line.current;
+    if (!el) return;
+    const measure = () => setOverflows(el.scrollWidth > el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [children]);
+  return (
+    <span ref={line} {...serverText} data-testid="post-author" className={[className, overflows ? styles.faded : undefined].filter(Boolean).join(' ')}>
+      {children}
+    </span>
+  );
+}
 
 /** Opens the page's comment editor: the post, whom it answers (name, id) and what to do with the sent comment. */
 export type ShowCommentEdit = (
@@ -319,9 +340,7 @@ export function SupplyDemandItem({
         <div className={styles.author}>
           <div role="button" onClick={showProviderDetail} className={styles.authorText}>
             <div className={styles.nameRow}>
-              <span {...serverText} className={styles.name}>
-                {(company ? post.companyName : post.writerName) ?? ''}
-              </span>
+              <FadedLine className={styles.name}>{(company ? post.companyName : post.writerName) ?? ''}</FadedLine>
               {badge}
             </div>
             <div className={styles.released}>

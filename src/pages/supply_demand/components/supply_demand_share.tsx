@@ -139,7 +139,7 @@ export async function drawPoster(canvas: HTMLCanvasElement, info: SupplyDemandIn
     ctx.lineWidth = w(2);
     roundRect(ctx, badgeX, authorTop + w(4), bw, w(34), w(8));
     ctx.stroke();
-    ctx.fillStyle = verified ? INK.verifiedGoldColor : INK.secondaryTextColor;
+    ctx.fillStyle = verified ? INK.verifiedGoldTextColor : INK.secondaryTextColor;
     ctx.fillText(label, badgeX + (bw - ctx.measureText(label).width) / 2, authorTop + w(10));
   }
   ctx.font = `${w(24)}px ${FONT}`;
