@@ -59,7 +59,10 @@ export function MyFavorite() {
   // A removal asks before it sends: from the first tap to its end it takes no other, so it is sent once.
   const remove = (favorite: FavoriteInfo) =>
     oneAtATime(async () => {
-      OperationEventUtils.reportWithClick(ReferencePath.multiPath(PAGE_NAME, ['删除']), `type = ${favorite.contentType ?? ''}, id = ${favorite.contentId ?? ''}`);
+      OperationEventUtils.reportWithClick(
+        ReferencePath.multiPath(PAGE_NAME, ['删除']),
+        `type = ${favorite.contentType ?? ''}, id = ${favorite.contentId ?? ''}`,
+      );
       if ((await appUi().showConfirmDialog(l10n.favoriteRemoveQuestion)) !== true) return;
       if ((await UserDao.favoriteRemove(favorite.id ?? '')) !== true) return;
       appUi().toast(l10n.favoriteRemoved);

@@ -225,7 +225,12 @@ describe('out-cart detail of a material', () => {
 
   it('a swiped row tapped again while its question is open asks nothing more, and is removed once', async () => {
     kit.answer(StwDao, 'deliverySingleCode', []);
-    kit.answer(StwDao, 'deliveryManual', [item([{ stock: 'st-1', no: '1', net: '10' }, { stock: 'st-2', no: '2', net: '20' }])]);
+    kit.answer(StwDao, 'deliveryManual', [
+      item([
+        { stock: 'st-1', no: '1', net: '10' },
+        { stock: 'st-2', no: '2', net: '20' },
+      ]),
+    ]);
     kit.answer(StwDao, 'deliveryFixedWeight', []);
     const del = kit.answer(StwDao, 'deleteManualOut', true);
     await open();
