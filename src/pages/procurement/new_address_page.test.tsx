@@ -239,4 +239,21 @@ describe('the address form', () => {
     expect(await result).toBe(true);
     expect(remove).toHaveBeenCalledWith('a-7', String(user.smUserId));
   });
+
+  it('a delete tapped again while its question is open asks nothing more, and deletes once', async () => {
+    kit.signIn('buyer');
+    const remove = kit.answer(MemberDao, 'deleteAddress', true);
+    const address = MemberAddress.fromJson({ id: 'a-7', contactName: '陈静', phone: '136', province: '江苏省', city: '苏州市' });
+    await kit.open('/selectAddress');
+    const result = kit.push<boolean>(`/addAddress?memberId=m-1&address=${encodeURIComponent(JSON.stringify(address.toJson()))}`);
+    const button = await screen.findByTestId('address-delete');
+    fireEvent.click(button);
+    await screen.findByText('是否删除收货地址');
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getAllByText('是否删除收货地址')).toHaveLength(1);
+    await tapText('确定');
+    expect(await result).toBe(true);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
 });

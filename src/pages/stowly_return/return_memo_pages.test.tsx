@@ -642,6 +642,23 @@ describe('the return memo list: cards, buttons and filters', () => {
     await seenText('删除退货单成功');
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(1));
   });
+  it('a delete tapped again while its question is open asks nothing more, and deletes once', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'deliveryCustomers', []);
+    kit.answer(StwDao, 'searchReturnMemo', [memo('a', 10)]);
+    const delOp = kit.answer(StwDao, 'deleteReturnMemo', true);
+    await kit.open('/stwReturnMemoList');
+    const button = within((await screen.findAllByTestId('return-memo'))[0]!).getByTestId('memo-delete');
+    fireEvent.click(button);
+    await screen.findByText('确定要删除退货单吗？');
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getAllByText('确定要删除退货单吗？')).toHaveLength(1);
+    await act(async () => void fireEvent.click(screen.getAllByText('确定').at(-1)!));
+    await waitFor(() => expect(delOp).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('确定要删除退货单吗？')).toBeNull());
+    expect(delOp).toHaveBeenCalledTimes(1);
+  });
   it('a status chosen twice clears the filter; a saved memo or return reloads an empty list', async () => {
     kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN'] });
     kit.answer(StwDao, 'deliveryCustomers', []);

@@ -413,6 +413,21 @@ describe('stock-in by box', () => {
     expect(screen.getByTestId('cart-bin').textContent).toContain('一号仓:A区-01');
   });
 
+  it('"全部移除" tapped again while its question is open asks nothing more, and clears once', async () => {
+    const seenText = watchShownTexts();
+    fakeCart('procurement', { boxes: [{ barCode: 'BX001', binUuid: null }], binUuid: 'w1-b1' });
+    await openAs(AUTH, '1');
+    await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
+    await tap('remove-all');
+    expect(await screen.findByText('确定移除吗？')).toBeTruthy();
+    await tap('remove-all');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getAllByText('确定移除吗？')).toHaveLength(1);
+    await tapText('确定');
+    await seenText('移除成功');
+    expect(requests('DELETE', '/clearBoxes')).toHaveLength(1);
+  });
+
   it('leaving asks while the list is not empty; "继续扫码" stays, "保存退出" leaves; an empty list leaves at once', async () => {
     fakeCart('product', { boxes: [{ barCode: 'BX001', binUuid: null }] });
     await openAs(AUTH, '2');

@@ -150,6 +150,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   const [submitting, setSubmitting] = useState(false);
   const creates = useCreateRunner();
   const oneAtATime = useOneAtATime();
+  const clearOneAtATime = useOneAtATime();
   const [binStorageType, setBinStorageType] = useState<number | null>(2);
   const [settings, setSettings] = useState<WareHousePositon | null>(null);
   const [cartBin, setCartBin] = useState<string | null>(null);
@@ -260,14 +261,17 @@ export function StorageCartPage<Cart, Row extends CartRow>({
       showToast(l10n.stowlyRemoveSuccess);
     });
 
+  // Guarded from the first tap, through its question: one clearing however often it is tapped.
   const _cleanOutCart = () =>
-    guarded(async () => {
-      if ((await showConfirmDialog(l10n.stowlyRemoveQuestion, l10n)) !== true) return;
-      if ((await ops.clear(type)) !== true) return;
-      showToast(l10n.stowlyRemoveSuccess);
-      setRows([]);
-      setUnitList([]);
-    });
+    guarded(() =>
+      clearOneAtATime(async () => {
+        if ((await showConfirmDialog(l10n.stowlyRemoveQuestion, l10n)) !== true) return;
+        if ((await ops.clear(type)) !== true) return;
+        showToast(l10n.stowlyRemoveSuccess);
+        setRows([]);
+        setUnitList([]);
+      }),
+    );
 
   const _resetData = () => {
     setRows([]);
