@@ -15,6 +15,7 @@ import { LIKES_SEPARATOR, likesSpans } from '@/pages/supply_demand/supply_demand
 import { BOARD_REFERENCE } from './popup_wnd';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { colors } from '@/base/palette';
 import styles from './likes_comments.module.css';
 
@@ -89,6 +90,7 @@ export function LikesAndComments({
 }) {
   const { l10n, setWidth: sw, setSp } = useBaseState();
   const user = useAppSelector(selectUser);
+  const oneAtATime = useOneAtATime();
   const nicknames = useMemo(() => (likes ?? []).map((l) => l.nickname ?? ''), [likes]);
   const likeList = likes ?? [];
   const reviewList = reviews ?? [];
@@ -109,12 +111,15 @@ export function LikesAndComments({
       return;
     }
     if (review.replierPfmId === viewer.smUserId) {
-      const confirmed = await showConfirmDialog(l10n.sdDeleteMyComment, l10n, { confirmText: l10n.sdDelete });
-      if (confirmed !== true) return;
-      if (await SupplyDemandDao.deleteComment(review.id ?? '')) {
-        showToast(l10n.sdDeleted);
-        onDeleted(index);
-      }
+      // A delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+      await oneAtATime(async () => {
+        const confirmed = await showConfirmDialog(l10n.sdDeleteMyComment, l10n, { confirmText: l10n.sdDelete });
+        if (confirmed !== true) return;
+        if (await SupplyDemandDao.deleteComment(review.id ?? '')) {
+          showToast(l10n.sdDeleted);
+          onDeleted(index);
+        }
+      });
       return;
     }
     onReply(review);

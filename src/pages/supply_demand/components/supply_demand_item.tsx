@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useLatest } from '@/base/use_latest';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { colors, colorValues } from '@/base/palette';
@@ -123,6 +124,7 @@ export function SupplyDemandItem({
   const base = useBaseState();
   const { l10n, setWidth: sw } = base;
   const user = useAppSelector(selectUser);
+  const oneAtATime = useOneAtATime();
   const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
   const [shown, setShown] = useState({ source: info, post: info });
   if (shown.source !== info) setShown({ source: info, post: info });
@@ -207,11 +209,13 @@ export function SupplyDemandItem({
     );
   });
 
-  const deleteTap = async () => {
-    const confirmed = await showConfirmDialog(l10n.sdDeleteConfirm, l10n);
-    if (confirmed !== true) return;
-    if (await SupplyDemandDao.deleteSupplyDemand(post.id ?? '')) onDelete();
-  };
+  // A delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const deleteTap = () =>
+    oneAtATime(async () => {
+      const confirmed = await showConfirmDialog(l10n.sdDeleteConfirm, l10n);
+      if (confirmed !== true) return;
+      if (await SupplyDemandDao.deleteSupplyDemand(post.id ?? '')) onDelete();
+    });
 
   const photoTapsBlocked = promoted && !!post.promotionLink;
   const showPhotoPreview = (index: number, url: string) => {
