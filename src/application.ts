@@ -49,6 +49,16 @@ export class Application {
    */
   static loginRead: Promise<void> = Promise.resolve();
 
+  /**
+   * The logged-in user once the start has read the login kept on the device and loaded its user; null for a visitor.
+   * What a tap decides by the login or the membership asks this: in the first moments of a start the store holds no
+   * user yet, also for a member.
+   */
+  static async knownUser(): Promise<UserData | null> {
+    if (Application.currentUser() === null) await Application.loginRead;
+    return Application.currentUser();
+  }
+
   /** The path router with the route table. */
   static router: Navigator = appNavigator;
 

@@ -51,6 +51,45 @@ export function savedDeliveryNotes(ctx: Pick<RouteContext, 'state'>): SavedDeliv
   return ctx.state.slot('warehouse.savedDeliveryNotes', () => [] as SavedDeliveryNote[]);
 }
 
+/** The note's own texts and figures a change sets. */
+const NOTE_FIELDS = [
+  'adjustmentAmount',
+  'customerNameRemark',
+  'deliveryAddress',
+  'deliveryBoy',
+  'deliveryPhone',
+  'driverName',
+  'numberPlates',
+  'remark',
+  'idCard',
+  'phone',
+];
+
+/** A note as the last change the save took of it left it: its fields, and its lines with what was sent of each. */
+function noteAsChanged(ctx: Pick<RouteContext, 'state'>, uuid: string, note: JsonMap): JsonMap {
+  const change = savedDeliveryNotes(ctx)
+    .filter((n) => n.body['deliveryOrderUuid'] === uuid)
+    .at(-1)?.body;
+  if (!change) return note;
+  const unitCode = text(change['defaultUnitCode']);
+  const lines = Array.isArray(note['itemRespList']) ? (note['itemRespList'] as JsonMap[]) : [];
+  const sent = Array.isArray(change['itemList']) ? (change['itemList'] as JsonMap[]) : [];
+  const changed: JsonMap = { ...note };
+  for (const f of NOTE_FIELDS) if (f in change) changed[f] = change[f];
+  changed['itemRespList'] = sent.map((item) => {
+    const line = lines.find((l) => l['materielUuid'] === item['materielUuid']) ?? { materielUuid: item['materielUuid'] };
+    // The quantity sent under the unit's code is read back as the line's quantity.
+    return {
+      ...line,
+      boxCount: item['boxCount'],
+      price: item['price'] ?? null,
+      remark: item['remark'] ?? null,
+      quantity: unitCode ? item[unitCode] : line['quantity'],
+    };
+  });
+  return changed;
+}
+
 /** The new notes, as the list of notes waiting to go out shows them. */
 export function createdDeliveryNotes(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
   return savedDeliveryNotes(ctx)
@@ -187,8 +226,9 @@ export default function register(app: SandboxApp): void {
   app.api.get(
     `${APP}/getDeliveryOrderByUuid`,
     (ctx) => {
-      const note = fixtures().notes[ctx.query.get('deliveryOrderUuid') ?? ''];
-      return note ? ok(note) : fail('提货单不存在');
+      const uuid = ctx.query.get('deliveryOrderUuid') ?? '';
+      const note = fixtures().notes[uuid];
+      return note ? ok(noteAsChanged(ctx, uuid, note)) : fail('提货单不存在');
     },
     { login: true },
   );

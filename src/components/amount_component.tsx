@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
-import { keepTyped, sayChanged, TypingRules } from './field_rules';
+import { forgetTyping, keepTyped, sayChanged, sayPutBack, TypingRules, typingMemory } from './field_rules';
 import { AmountController, AMOUNT_LENGTH, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './number_inputs.module.css';
@@ -105,6 +105,7 @@ export function AmountComponent(props: AmountComponentProps) {
   const quantityRef = useRef(quantity);
   const textRef = useRef(text);
   const input = useRef<HTMLInputElement | null>(null);
+  const [memory] = useState(typingMemory);
 
   const showText = (t: string) => {
     textRef.current = t;
@@ -126,10 +127,18 @@ export function AmountComponent(props: AmountComponentProps) {
 
   const commitTyped = () => {
     edited();
-    let v = parseInteger(textRef.current) ?? 0;
+    forgetTyping(memory);
+    const typed = parseInteger(textRef.current);
+    let v = typed ?? 0;
     const lo = min();
     const hi = max();
     const name = latest.current.fieldName;
+    if (typed === null && !(lo !== null && v < lo)) {
+      // A field left empty, or with a lone sign, stands for 0: it shows it, and says so.
+      const left = textRef.current.trim();
+      showText('0');
+      if (name) sayPutBack(base.l10n, name, left === '' ? 'empty' : 'notNumber', '0');
+    }
     if (lo !== null && v < lo) {
       showText(String(lo));
       v = lo;
@@ -188,7 +197,7 @@ export function AmountComponent(props: AmountComponentProps) {
             // Only a field without a lower bound at or above 0 (a price change) takes a sign.
             const lo = min();
             const rule = lo === null || lo < 0 ? TypingRules.integer : TypingRules.whole;
-            const kept = keepTyped(base.l10n, props.fieldName, textRef.current, e.target.value, rule, AMOUNT_LENGTH);
+            const kept = keepTyped(base.l10n, props.fieldName, textRef.current, e.target.value, rule, AMOUNT_LENGTH, memory);
             // A kept text the same as before leaves the state as it was, so the element is set back here.
             e.target.value = kept;
             showText(kept);

@@ -3,7 +3,7 @@ import { palette, useBaseState } from '@/base/base_state';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { useAttach, useCommitHandle, useStartValueReport } from './amount_component';
-import { keepTyped, sayChanged, TypingRules } from './field_rules';
+import { forgetTyping, keepTyped, sayChanged, TypingRules, typingMemory } from './field_rules';
 import { DECIMAL_LENGTH, DecimalController, parseReal, realText, type NumberController } from './number_controller';
 import styles from './number_inputs.module.css';
 
@@ -44,6 +44,7 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
   const valueRef = useRef<number | null>(start ?? null);
   const [text, setText] = useState(() => removeZeroAfterPrice(start));
   const textRef = useRef(text);
+  const [memory] = useState(typingMemory);
   const input = useRef<HTMLInputElement | null>(null);
 
   const showText = (t: string) => {
@@ -67,6 +68,7 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
   // Leaving the field reports the typed value as it is, clamped, without rewriting a text that is in range.
   const commitTyped = () => {
     edited();
+    forgetTyping(memory);
     let v = parseReal(textRef.current) ?? 0;
     const lo = min();
     const hi = latest.current.maxValue ?? null;
@@ -88,7 +90,7 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
 
   const edit = (raw: string, field: HTMLInputElement) => {
     edited();
-    const t = keepTyped(base.l10n, props.fieldName, textRef.current, raw, TypingRules.decimal, DECIMAL_LENGTH);
+    const t = keepTyped(base.l10n, props.fieldName, textRef.current, raw, TypingRules.decimal, DECIMAL_LENGTH, memory);
     // A kept text the same as before leaves the state as it was, so the element is set back here.
     field.value = t;
     showText(t);

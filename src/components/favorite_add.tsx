@@ -45,7 +45,7 @@ export function FavoriteAdd({ product: given, onCollect, onChange }: FavoriteAdd
   const tap = useSingleTap(async () => {
     const path = ReferencePath.multiPath('商品列表', [label]);
     OperationEventUtils.reportWithClick(path, `productId = ${product?.id ?? ''}`);
-    if (!LoginUtils.getUser()) {
+    if (!(await LoginUtils.loggedIn())) {
       await NavigatorUtils.goLogin(path);
       return;
     }

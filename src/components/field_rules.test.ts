@@ -467,7 +467,7 @@ describe('what a field keeps of an edit, and what it says', () => {
     [TypingRules.decimal, 13, '', '.5', '', '实际净重：请输入数字'],
     [TypingRules.decimal, 13, '', '12.', '12.', null],
     [TypingRules.integer, 5, '', 'a1b2', '', '实际净重：请输入数字'],
-    [TypingRules.integer, 5, '1-2', '1-2-', '1-2-', null],
+    [TypingRules.integer, 5, '1', '1-', '1', '实际净重：请输入数字'],
     // The driver forms' own filters: what they drop is said before what the length cuts.
     [TypingRules.driverName, 20, '', '张三 Li-1', '张三Li', '实际净重：只能输入汉字和字母'],
     [TypingRules.driverName, 20, '张', '张三', '张三', null],

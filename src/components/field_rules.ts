@@ -176,10 +176,14 @@ export type TypingRule =
   | { readonly kind: 'figure'; readonly sign: boolean; readonly integerDigits: number; readonly decimals: number }
   /** The digits and the point: a piece count typed "2.5" stays so for the save to refuse by name. */
   | { readonly kind: 'digitsAndPoint' }
-  /** A code typed in digits (a phone, a verification code), with the point where its form lets one in: its zeros are its own. */
-  | { readonly kind: 'code'; readonly point: boolean }
-  /** A whole number of pieces or of a unit without decimals. */
-  | { readonly kind: 'whole' }
+  /**
+   * A code typed in digits (a phone, a verification code), with the point where its form lets one in: its zeros are
+   * its own. A phone (`dialCode`, the country code its form has chosen) is also written with that code in front and
+   * grouped by blanks, dashes and brackets: those are not its digits.
+   */
+  | { readonly kind: 'code'; readonly point: boolean; readonly dialCode?: string }
+  /** A whole number of pieces or of a unit without decimals, of at most `integerDigits` digits. */
+  | { readonly kind: 'whole'; readonly integerDigits: number }
   /** The digits and "-": a whole amount that may go below 0. */
   | { readonly kind: 'integer' }
   /**
@@ -206,9 +210,14 @@ export const TypingRules = {
   digitsAndPoint: { kind: 'digitsAndPoint' },
   /** A code of digits alone. */
   digits: { kind: 'code', point: false },
-  /** A code of digits and the point, as the forms that let a point into a phone have it. */
+  /** A code of digits and the point. */
   codeWithPoint: { kind: 'code', point: true },
-  whole: { kind: 'whole' },
+  /** A mainland phone of digits alone. */
+  phone: { kind: 'code', point: false, dialCode: '+86' },
+  /** A mainland phone of digits and the point, as the forms that let a point into a phone have it. */
+  phoneWithPoint: { kind: 'code', point: true, dialCode: '+86' },
+  /** Whole pieces: 10 digits, as many as a quantity's whole part. */
+  whole: { kind: 'whole', integerDigits: 10 },
   integer: { kind: 'integer' },
   /** Money paid: no leading zero, 15 digits and 2 decimals. */
   paymentAmount: { kind: 'unit', decimals: 2, integerDigits: 15 },
@@ -229,7 +238,12 @@ export const TypingRules = {
 /** The typing rule of a quantity in a unit with these decimals: whole numbers for a unit without any. */
 export function unitTyping(decimals: number | null | undefined, integerDigits = 11): TypingRule {
   const d = decimals === null || decimals === undefined ? 0 : Math.max(0, Math.trunc(decimals));
-  return d < 1 ? TypingRules.whole : { kind: 'unit', decimals: d, integerDigits };
+  return d < 1 ? { kind: 'whole', integerDigits } : { kind: 'unit', decimals: d, integerDigits };
+}
+
+/** The typing rule of a phone under the country code its form has chosen ("+86"). */
+export function phoneTyping(dialCode: string, { point = false }: { point?: boolean } = {}): TypingRule {
+  return { kind: 'code', point, dialCode };
 }
 
 export type TypingProblem =
@@ -247,15 +261,20 @@ const EXPONENT_START = /^\s*[+-]?(\d+\.?\d*|\.\d+)[eE]/;
 /** Why a field does not take the whole text an edit would leave in it; null when it does. */
 export function typingProblem(text: string, rule: TypingRule): Exclude<TypingProblem, 'length'> | null {
   if (text === '') return null;
-  // A sign before the digits is what a quantity may not take; a dash further on is no number either way.
-  const other = (): 'sign' | 'notNumber' | 'exponent' => (EXPONENT_START.test(text) ? 'exponent' : /^\s*[+\-－−]/.test(text) ? 'sign' : 'notNumber');
+  // A minus before the digits is what a quantity may not take; a dash further on is no number either way. A plus is
+  // no fault of the sign: the field says what it takes.
+  const takesPoint = (rule.kind === 'figure' || rule.kind === 'unit') && rule.decimals > 0;
+  const signed = rule.kind === 'figure' && rule.sign;
+  const plus = (): 'digitsAndPoint' | 'digitsOnly' => (takesPoint || rule.kind === 'digitsAndPoint' ? 'digitsAndPoint' : 'digitsOnly');
+  const other = (): 'sign' | 'notNumber' | 'exponent' | 'digitsAndPoint' | 'digitsOnly' =>
+    EXPONENT_START.test(text) ? 'exponent' : /^\s*[-－−]/.test(text) ? (signed ? 'notNumber' : 'sign') : /^\s*[+＋]/.test(text) ? plus() : 'notNumber';
   switch (rule.kind) {
     case 'figure': {
-      if (text === '-') return rule.sign ? null : 'sign';
+      if (text === '-' || text === '+') return rule.sign ? null : other();
       const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text);
       if (!m || (m[2] === '' && !m[3])) return other();
       const [, sign = '', whole = '', fraction = ''] = m;
-      if (sign === '-' && !rule.sign) return 'sign';
+      if (sign !== '' && !rule.sign) return other();
       if (whole.replace(/^0+(?=\d)/, '').length > rule.integerDigits) return 'integerDigits';
       if (fraction.length > rule.decimals) return 'decimals';
       return null;
@@ -263,15 +282,18 @@ export function typingProblem(text: string, rule: TypingRule): Exclude<TypingPro
     case 'digitsAndPoint':
       return /^[0-9.]*$/.test(text) ? null : other();
     case 'code':
+      // The country code being typed in front of a phone is no digit of it yet, and no fault either.
+      if (rule.dialCode && text.startsWith('+') && rule.dialCode.startsWith(text)) return null;
       if (rule.point) return /^[0-9.]*$/.test(text) ? null : 'digitsAndPoint';
       return /^\d*$/.test(text) ? null : 'digitsOnly';
     case 'whole':
-      if (/^\d*$/.test(text)) return null;
+      if (/^\d*$/.test(text)) return text.replace(/^0+(?=\d)/, '').length > rule.integerDigits ? 'integerDigits' : null;
       return /^[0-9.]*$/.test(text) ? 'point' : other();
     case 'integer':
-      if (/^[0-9-]*$/.test(text)) return null;
+      // A sign stands first or nowhere.
+      if (/^-?\d*$/.test(text)) return null;
       if (EXPONENT_START.test(text)) return 'exponent';
-      return /^[0-9.-]*$/.test(text) ? 'point' : 'notNumber';
+      return /^-?\d*\./.test(text) ? 'point' : 'notNumber';
     case 'unit': {
       if (!/^[0-9.]*$/.test(text)) return other();
       const m = /^(\d*)(?:\.(\d*))?$/.exec(text);
@@ -305,11 +327,14 @@ function keptByRule(previous: string, typed: string, rule: TypingRule): string {
     case 'digitsAndPoint':
       return typed.replace(/[^0-9.]/g, '');
     case 'code':
+      if (typingProblem(typed, rule) === null) return typed;
       return typed.replace(rule.point ? /[^0-9.]/g : /[^0-9]/g, '');
-    case 'whole':
-      return typed.replace(/[^0-9]/g, '');
+    case 'whole': {
+      const digits = typed.replace(/[^0-9]/g, '');
+      return typingProblem(digits, rule) === null ? digits : previous;
+    }
     case 'integer':
-      return typed.replace(/[^0-9-]/g, '');
+      return typingProblem(typed, rule) === null ? typed : previous;
     case 'unit':
       return unitBeginning(typed, rule);
     case 'chars':
@@ -342,7 +367,7 @@ function asciiFigures(text: string): string {
 }
 
 /** What an edit changed: the text kept before and after it, what it took out and what it put in. */
-interface TextEdit {
+export interface TextEdit {
   readonly before: string;
   readonly removed: string;
   readonly inserted: string;
@@ -381,14 +406,58 @@ const LEADING_ZEROS = /^([+-]?)0+(?=\d)/;
  */
 function meantText(edit: TextEdit, rule: TypingRule): string {
   const inserted = edit.inserted.trim();
-  if (!readsNumber(rule)) return edit.before + inserted.replace(/\s+/g, '') + edit.after;
+  if (!readsNumber(rule)) return withoutDialCode(edit.before + ungrouped(inserted, rule) + edit.after, rule);
   return (edit.before + inserted + edit.after).replace(LEADING_ZEROS, '$1');
 }
+
+/** What groups the digits of a code as people write it: blanks, and in a phone also dashes and brackets. */
+const groupingOf = (rule: TypingRule) => (rule.kind === 'code' && rule.dialCode ? /[\s\-()（）]+/g : /\s+/g);
+
+/** A code's text without what groups its digits. */
+function ungrouped(text: string, rule: TypingRule): string {
+  return text.replace(groupingOf(rule), '');
+}
+
+/** A phone without the country code its form has chosen in front ("+86" or "0086"); any other text as it is. */
+function withoutDialCode(text: string, rule: TypingRule): string {
+  if (rule.kind !== 'code' || !rule.dialCode) return text;
+  const code = rule.dialCode;
+  if (text.startsWith(code)) return text.slice(code.length);
+  const international = `00${code.slice(1)}`;
+  return text.startsWith(international) && text.length > international.length ? text.slice(international.length) : text;
+}
+
+/**
+ * A field's memory of its own typing from one edit to the next. A key the field refused closes the text it left:
+ * keys typed after it at its end are not joined to the figure before it, since the same text pasted keeps only that
+ * figure ("2.5" keyed into a whole field ends at 2, as pasted, never 25), and the field says so once, not once a key.
+ * Any other edit (a deletion, a key further in) opens it again; so does leaving the field (`forgetTyping`).
+ */
+export interface TypingMemory {
+  closed: string | null;
+  said: boolean;
+}
+
+export function typingMemory(): TypingMemory {
+  return { closed: null, said: false };
+}
+
+/** The field was left: what is typed next starts afresh. */
+export function forgetTyping(memory: TypingMemory | null | undefined): void {
+  if (!memory) return;
+  memory.closed = null;
+  memory.said = false;
+}
+
+/** Whether an edit only puts text at the end of the text shown. */
+const appends = (edit: TextEdit) => edit.removed === '' && edit.after === '' && edit.inserted !== '';
 
 /** What a field keeps of an edit, and why that is not all of what was typed (null when it is). */
 export interface KeptTyping {
   readonly text: string;
   readonly problem: TypingProblem | null;
+  /** The edit ended the figure without a fault (a blank after it): keys typed after it are not joined to it. */
+  readonly closes?: boolean;
 }
 
 /** At most `maxLength` characters of a text. */
@@ -401,24 +470,77 @@ export function cutToLength(text: string, maxLength: number | null | undefined):
 /**
  * The field's filter over an edit, its rule then its length. Full-width
  * digits and the minus sign count as their ASCII forms. A key the rule
- * refuses is dropped (or the edit refused whole, as the rule has it); a text
- * that came in whole is read as its user means it, and the field keeps its
- * beginning up to the first character the rule refuses, so that digits are
- * never joined across a point, a sign or an exponent ("2.5" in a whole field
- * keeps 2, not 25). `keyed`: the edit was typed, however long (a word an
- * input method gives at once).
+ * refuses is dropped (or the edit refused whole, as the rule has it), and
+ * with the field's `memory` the keys typed after it at the end are dropped
+ * too; a text that came in whole is read as its user means it, and the field
+ * keeps its beginning up to the first character the rule refuses. Either way
+ * digits are never joined across a point, a sign, a blank or an exponent
+ * ("2.5" in a whole field keeps 2, not 25), and blanks at either end mean
+ * nothing. `keyed`: the edit was typed, however long (a word an input method
+ * gives at once).
  */
 export function filterTyping(
   previous: string,
   typed: string,
   rule: TypingRule,
   maxLength?: number | null,
-  { keyed = false }: { keyed?: boolean } = {},
+  { keyed = false, memory = null }: { keyed?: boolean; memory?: TypingMemory | null } = {},
+): KeptTyping {
+  return rememberTyping(memory, previous, typed, rule, (edit) => filterEdit(previous, edit, rule, maxLength, keyed), keyed);
+}
+
+/**
+ * A field's filter run under its memory: a key that only adds to the end of a text the field closed is dropped (said
+ * once: the problem the text would have with it), and what the filter refused at the end closes the text it left. A
+ * text put in whole (a paste) is the user's own reading, and is read afresh.
+ */
+export function rememberTyping(
+  memory: TypingMemory | null | undefined,
+  previous: string,
+  typed: string,
+  rule: TypingRule | null,
+  filter: (edit: TextEdit) => KeptTyping,
+  keyed = false,
 ): KeptTyping {
   const edit = editOf(previous, asciiFigures(typed));
+  if (memory && memory.closed !== null) {
+    if (memory.closed === previous && appends(edit) && (keyed || !isWholeEdit(edit))) {
+      // Blanks after a refused key mean nothing; anything else goes the way of that key, said once.
+      if (edit.inserted.trim() === '') return { text: previous, problem: null };
+      const problem = memory.said ? null : ((rule && typingProblem(previous + edit.inserted, rule)) ?? 'notNumber');
+      memory.said = true;
+      return { text: previous, problem };
+    }
+    forgetTyping(memory);
+  }
+  const kept = filter(edit);
+  if (memory && edit.after === '') {
+    // A zero refused before the digits takes nothing after it.
+    if (kept.problem !== null && kept.problem !== 'leadingZero') {
+      memory.closed = kept.text;
+      memory.said = true;
+    } else if (kept.closes) {
+      memory.closed = kept.text;
+      memory.said = false;
+    }
+  }
+  return kept;
+}
+
+function filterEdit(previous: string, edit: TextEdit, rule: TypingRule, maxLength: number | null | undefined, keyed: boolean): KeptTyping {
   // A word an input method gives at once was typed all the same.
   const whole = !keyed && isWholeEdit(edit);
-  let meant = whole ? meantText(edit, rule) : edit.before + edit.inserted + edit.after;
+  if (!whole && edit.inserted !== '' && edit.removed === '') {
+    if (rule.kind === 'code' && ungrouped(edit.inserted, rule) === '') {
+      // A code's grouping, typed, is dropped as a pasted code's is: its digits join.
+      return { text: previous, problem: null };
+    }
+    if (readsNumber(rule) && edit.inserted.trim() === '') {
+      // A blank at either end of a figure means nothing; one after it ends it, as a pasted figure ends at a blank.
+      return { text: previous, problem: null, closes: edit.after === '' && previous.trim() !== '' };
+    }
+  }
+  let meant = whole ? meantText(edit, rule) : withoutDialCode(edit.before + edit.inserted + edit.after, rule);
   if (!whole && readsNumber(rule)) {
     // A digit keyed after a lone 0 (a field that shows 0 while empty) means that digit; a 0 keyed
     // before the digits means nothing and is refused alone, never taking the digits with it.
@@ -429,13 +551,16 @@ export function filterTyping(
   const byRule = whole ? beginningByRule(meant, rule) : keptByRule(previous, meant, rule);
   const text = cutToLength(byRule, maxLength);
   if (text === meant) return { text, problem: null };
-  return { text, problem: typingProblem(meant, rule) ?? 'length' };
+  // What cut a figure or a code is what is said: the length where it cut more than the rule did. A name's filter
+  // tells what the name may hold, before the length.
+  const cutByLength = text !== byRule && rule.kind !== 'chars';
+  return { text, problem: cutByLength ? 'length' : (typingProblem(meant, rule) ?? 'length') };
 }
 
 /** The message for what a field dropped of an edit: the field's name and what it does not take. */
 export function typingProblemText(l10n: AppLocalizations, label: string, problem: TypingProblem, rule: TypingRule | null, maxLength?: number | null): string {
   const name = fieldName(label);
-  const digits = rule?.kind === 'unit' || rule?.kind === 'figure' ? rule : null;
+  const digits = rule?.kind === 'unit' || rule?.kind === 'figure' || rule?.kind === 'whole' ? rule : null;
   switch (problem) {
     case 'sign':
       return l10n.fieldNegative(name);
@@ -450,7 +575,7 @@ export function typingProblemText(l10n: AppLocalizations, label: string, problem
     case 'integerDigits':
       return l10n.fieldIntegerDigits(name, String(digits?.integerDigits ?? ''));
     case 'decimals':
-      return l10n.fieldDecimals(name, String(digits?.decimals ?? ''));
+      return l10n.fieldDecimals(name, String(digits && 'decimals' in digits ? digits.decimals : ''));
     case 'digitsOnly':
       return l10n.fieldDigitsOnly(name);
     case 'digitsAndPoint':
@@ -486,16 +611,17 @@ export function keepTyped(
   typed: string,
   rule: TypingRule,
   maxLength?: number | null,
+  memory?: TypingMemory | null,
 ): string {
-  const kept = filterTyping(previous, typed, rule, maxLength);
+  const kept = filterTyping(previous, typed, rule, maxLength, { memory });
   sayTyping(l10n, label, kept, rule, maxLength);
   return kept.text;
 }
 
 /** Says that a value left in a field was put back to `to` because the field does not take it, and why. */
-export function sayPutBack(l10n: AppLocalizations, label: string, why: 'sign' | 'point' | 'notNumber' | 'above', to: string): void {
+export function sayPutBack(l10n: AppLocalizations, label: string, why: 'sign' | 'point' | 'notNumber' | 'empty' | 'above', to: string): void {
   const name = fieldName(label);
-  const reason = { sign: l10n.fieldNegative, point: l10n.fieldFraction, notNumber: l10n.fieldNotNumber }[why as 'sign'];
+  const reason = { sign: l10n.fieldNegative, point: l10n.fieldFraction, notNumber: l10n.fieldNotNumber, empty: l10n.fieldEmpty }[why as 'sign'];
   appUi().toast(why === 'above' ? l10n.fieldLoweredTo(name, to) : l10n.fieldSetTo(reason(name), to));
 }
 

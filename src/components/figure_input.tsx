@@ -1,7 +1,7 @@
-import type { InputHTMLAttributes, Ref } from 'react';
+import { useState, type InputHTMLAttributes, type Ref } from 'react';
 import { l10nOr } from '@/base/global_context';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { keepTyped, type TypingRule } from './field_rules';
+import { forgetTyping, keepTyped, typingMemory, type TypingRule } from './field_rules';
 
 const KEYBOARD: Record<TypingRule['kind'], InputHTMLAttributes<HTMLInputElement>['inputMode']> = {
   figure: 'decimal',
@@ -30,8 +30,9 @@ export interface FigureInputProps extends Omit<InputHTMLAttributes<HTMLInputElem
  * figure shown is the one that will be sent. What the figure means (its
  * bounds, its decimals) is the save's.
  */
-export function FigureInput({ value, onText, typing, fieldName, testId, inputMode, maxLength, ...rest }: FigureInputProps) {
+export function FigureInput({ value, onText, typing, fieldName, testId, inputMode, maxLength, onBlur, ...rest }: FigureInputProps) {
   const l10n = l10nOr(useAppLocalizations());
+  const [memory] = useState(typingMemory);
   return (
     <input
       {...rest}
@@ -40,8 +41,12 @@ export function FigureInput({ value, onText, typing, fieldName, testId, inputMod
       inputMode={inputMode ?? KEYBOARD[typing.kind]}
       // The length is cut here, not by the element, which would cut a paste without a word.
       onChange={(e) => {
-        const next = keepTyped(l10n, fieldName, value, e.target.value, typing, maxLength);
+        const next = keepTyped(l10n, fieldName, value, e.target.value, typing, maxLength, memory);
         if (next !== value) onText(next);
+      }}
+      onBlur={(e) => {
+        forgetTyping(memory);
+        onBlur?.(e);
       }}
     />
   );

@@ -3,7 +3,7 @@ import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { keepFocus, useAttach } from './amount_component';
-import { keepTyped, sayChanged, unitTyping } from './field_rules';
+import { forgetTyping, keepTyped, sayChanged, typingMemory, unitTyping } from './field_rules';
 import { exactAdd, exactSub, parseReal, type NumberFieldHandle, type NumberInputController } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './number_inputs.module.css';
@@ -46,6 +46,7 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
   const [value, setValue] = useState(valueRef.current);
   const [text, setText] = useState(() => (valueRef.current === 0 ? (showZero ? '0' : '') : removeZeroAfterPrice(valueRef.current)));
   const textRef = useRef(text);
+  const [memory] = useState(typingMemory);
   const input = useRef<HTMLInputElement | null>(null);
 
   const showText = (t: string) => {
@@ -108,11 +109,14 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
         onChange={(e) => {
           const typed = e.target.value;
           // What the bid pattern keeps is digits and a point only, 12 characters at most, so a piece unit's filter adds nothing.
-          const kept = keepTyped(base.l10n, props.fieldName, textRef.current, typed, BID_TYPING);
+          const kept = keepTyped(base.l10n, props.fieldName, textRef.current, typed, BID_TYPING, null, memory);
           e.target.value = kept;
           showText(kept);
         }}
-        onBlur={() => onValueChange(parseReal(textRef.current))}
+        onBlur={() => {
+          forgetTyping(memory);
+          onValueChange(parseReal(textRef.current));
+        }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}

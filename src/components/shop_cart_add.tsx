@@ -24,8 +24,8 @@ export function addCartProductOf(product: Product): AddCartProduct {
 }
 
 /** Opens the add-to-cart sheet for the product behind the login gate (no certification needed). */
-export function addShopCart(product: Product, l10n?: AppLocalizations | null): void {
-  if (!verifyLogin('商品列表', { checkCertification: false })) return;
+export async function addShopCart(product: Product, l10n?: AppLocalizations | null): Promise<void> {
+  if (!(await verifyLogin('商品列表', { checkCertification: false }))) return;
   void showModalBottomSheet<void>(
     (close) => (
       <DragDownToClose onClose={() => close()}>
@@ -46,7 +46,7 @@ export function ShopCartAdd({ product }: { product: Product }) {
       data-testid="shop-cart-add"
       onClick={(e) => {
         e.stopPropagation();
-        addShopCart(product, l10n);
+        void addShopCart(product, l10n);
       }}
       className={styles.button}
     >

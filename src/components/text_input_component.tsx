@@ -3,7 +3,18 @@ import type { TextInputFilter } from '@/constant/regular';
 import { l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { cutToLength, filterTyping, sayTyping, TypingRules, type KeptTyping, type TypingRule } from './field_rules';
+import {
+  cutToLength,
+  filterTyping,
+  forgetTyping,
+  rememberTyping,
+  sayTyping,
+  typingMemory,
+  TypingRules,
+  type KeptTyping,
+  type TypingMemory,
+  type TypingRule,
+} from './field_rules';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
@@ -20,6 +31,8 @@ export interface InputFilterOptions {
   decimalOnly: boolean;
   /** The edit is a word an input method gave, typed rather than pasted however long it is. */
   keyed?: boolean;
+  /** The field's memory of its typing: keys typed after one it refused are not joined to what was before it. */
+  memory?: TypingMemory | null;
 }
 
 /**
@@ -29,14 +42,21 @@ export interface InputFilterOptions {
  * refuses the edit outright. Of several reasons the filters' is given before
  * the length's.
  */
-export function filterInput(
+export function filterInput(previous: string, typed: string, options: InputFilterOptions): KeptTyping {
+  const { typing, digitsOnly, decimalOnly, memory, keyed } = options;
+  const rule = typing ?? (decimalOnly ? TypingRules.signed : digitsOnly ? TypingRules.digitsAndPoint : null);
+  return rememberTyping(memory, previous, typed, rule, () => filterOnce(previous, typed, options), keyed);
+}
+
+function filterOnce(
   previous: string,
   typed: string,
   { typing, inputFormatters, maxLength, digitsOnly, decimalOnly, keyed = false }: InputFilterOptions,
 ): KeptTyping {
   let text = typed;
   let problem: KeptTyping['problem'] = null;
-  if (typing) ({ text, problem } = filterTyping(previous, typed, typing, null, { keyed }));
+  let closes: boolean | undefined;
+  if (typing) ({ text, problem, closes } = filterTyping(previous, typed, typing, null, { keyed }));
   for (const f of inputFormatters ?? []) text = f(text);
   const formatted = text;
   text = cutToLength(text, maxLength);
@@ -45,13 +65,15 @@ export function filterInput(
     const kept = filterTyping(previous, text, TypingRules.digitsAndPoint, null, { keyed });
     text = kept.text;
     problem = kept.problem ?? problem;
+    closes ||= kept.closes;
   }
   if (decimalOnly) {
     const kept = filterTyping(previous, text, TypingRules.signed, null, { keyed });
     if (kept.problem !== null) return kept;
     text = kept.text;
+    closes ||= kept.closes;
   }
-  return { text, problem };
+  return { text, problem, closes };
 }
 
 /** The text an edit leaves in the field. */
@@ -188,6 +210,7 @@ export function TextInputComponent({
   // The word is filtered as an edit of the text before it, which is what a refused word leaves.
   const composing = useRef(false);
   const beforeWord = useRef<string | null>(null);
+  const [memory] = useState(typingMemory);
   const onChange = (typed: string) => {
     if (composing.current) {
       textController.setText(typed);
@@ -196,7 +219,7 @@ export function TextInputComponent({
     const keyed = beforeWord.current !== null;
     const previous = beforeWord.current ?? textController.text;
     beforeWord.current = null;
-    const kept = filterInput(previous, typed, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly, keyed });
+    const kept = filterInput(previous, typed, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly, keyed, memory });
     sayTyping(l10n, fieldName, kept, typing ?? (decimalOnly ? TypingRules.signed : TypingRules.digitsAndPoint), maxLength);
     const next = kept.text;
     textController.setText(next);
@@ -229,6 +252,7 @@ export function TextInputComponent({
     style: fieldStyle,
     onFocus: () => setShowClear(textController.text !== ''),
     onBlur: () => {
+      forgetTyping(memory);
       onFocusLost?.(textController.text);
       setShowClear(false);
     },

@@ -7,7 +7,7 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { AmountComponent } from './amount_component';
 import { DecimalInputComponent } from './decimal_input_component';
-import { TypingRules } from './field_rules';
+import { TypingRules, unitTyping, type TypingRule } from './field_rules';
 import { FigureInput } from './figure_input';
 import { NumberInputController } from './number_controller';
 import { NumberInputComponent } from './number_input_component';
@@ -22,9 +22,19 @@ afterEach(() => {
 type Report = (value: number | string) => void;
 
 /** A controlled figure of a form's card, reporting its text when it is left. */
-function Figure({ report }: { report: Report }) {
+function Figure({
+  report,
+  typing = TypingRules.quantityFigure,
+  name = '数量',
+  maxLength,
+}: {
+  report: Report;
+  typing?: TypingRule;
+  name?: string;
+  maxLength?: number;
+}) {
   const [text, setText] = useState('');
-  return <FigureInput value={text} onText={setText} typing={TypingRules.quantityFigure} fieldName="数量" onBlur={() => report(text)} />;
+  return <FigureInput value={text} onText={setText} typing={typing} fieldName={name} maxLength={maxLength} onBlur={() => report(text)} />;
 }
 
 // The shared fields as the forms build them, each under its name, reporting what it would send once it is left.
@@ -51,98 +61,155 @@ const fields: Record<string, { name: string; make: (report: Report) => ReactElem
   },
   price: { name: '物流单价', make: (report) => <TextInputComponent typing={TypingRules.priceFigure} decimalOnly fieldName="物流单价" onFocusLost={report} /> },
   adjustment: { name: '订单调整金额', make: (report) => <TextInputComponent decimalOnly fieldName="订单调整金额" onFocusLost={report} /> },
-  phone: { name: '手机号', make: (report) => <TextInputComponent typing={TypingRules.digits} maxLength={11} fieldName="手机号" onFocusLost={report} /> },
+  phone: { name: '手机号', make: (report) => <TextInputComponent typing={TypingRules.phone} maxLength={11} fieldName="手机号" onFocusLost={report} /> },
+  landline: {
+    name: '联系电话',
+    make: (report) => <TextInputComponent typing={TypingRules.phoneWithPoint} maxLength={20} fieldName="联系电话" onFocusLost={report} />,
+  },
   figure: { name: '数量', make: (report) => <Figure report={report} /> },
+  // The pieces of a return memo's line (digits and the point), and a box's count in a unit without decimals.
+  memoPieces: { name: '件数', make: (report) => <TextInputComponent digitsOnly maxLength={7} fieldName="件数" onFocusLost={report} /> },
+  boxPieces: { name: '筒数', make: (report) => <Figure report={report} typing={unitTyping(0)} name="筒数" maxLength={20} /> },
 };
 
-// What each field shows once left, what it said (the problems, after the field's name) and what it sends, for
-// each value keyed in one key at a time and pasted whole into the emptied field. A key the field refuses is
-// dropped alone and the keys after it are the user's own; a paste keeps what it means up to the first character
-// the field refuses.
+// What each field shows once left, what it said and what it sends, for each value keyed in one key at a time and
+// pasted whole into the emptied field: the same either way. A key the field refuses ends what it keeps, so the
+// keys after it are never joined to the digits before it, and a run of refused keys is said once.
 type Outcome = [shown: string, said: readonly string[], sent: number | string];
-const POINT = '请输入整数';
-const NUMBER = '请输入数字';
-const EXPONENT = '请直接输入数字，不能用科学计数法';
-const SIGN = '不能为负数';
-const DIGITS = '只能输入数字';
-const table: Record<string, Record<keyof typeof fields, { typed: Outcome; pasted: Outcome }>> = {
+// "{}" stands for the field's name.
+const POINT = '{}：请输入整数';
+const NUMBER = '{}：请输入数字';
+const EXPONENT = '{}：请直接输入数字，不能用科学计数法';
+const SIGN = '{}：不能为负数';
+const DIGITS = '{}：只能输入数字';
+const DIGITS_AND_POINT = '{}：只能输入数字和小数点';
+const EMPTIED = '请填写{}，已改为0';
+const NOT_NUMBER_0 = '{}：请输入数字，已改为0';
+const both = (o: Outcome) => ({ typed: o, pasted: o });
+type Row = { typed: Outcome; pasted: Outcome };
+const exponent: Record<string, Row> = {
+  pieces: both(['1', [EXPONENT], 1]),
+  change: both(['1', [EXPONENT], 1]),
+  quantity: both(['1', [EXPONENT], 1]),
+  bid: both(['1', [EXPONENT], 1]),
+  price: both(['1', [EXPONENT], '1']),
+  adjustment: both(['1', [EXPONENT], '1']),
+  phone: both(['1', [DIGITS], '1']),
+  figure: both(['1', [EXPONENT], '1']),
+};
+const afterDigit = (digit: string): Record<string, Row> => ({
+  pieces: both([digit, [NUMBER], Number(digit)]),
+  change: both([digit, [NUMBER], Number(digit)]),
+  quantity: both([digit, [NUMBER], Number(digit)]),
+  bid: both([digit, [NUMBER], Number(digit)]),
+  price: both([digit, [NUMBER], digit]),
+  adjustment: both([digit, [NUMBER], digit]),
+  phone: both([digit, [], digit]),
+  figure: both([digit, [NUMBER], digit]),
+});
+const table: Record<string, Record<string, Row>> = {
   '2.5': {
-    pieces: { typed: ['25', [POINT], 25], pasted: ['2', [POINT], 2] },
-    change: { typed: ['25', [POINT], 25], pasted: ['2', [POINT], 2] },
-    quantity: { typed: ['2.5', [], 2.5], pasted: ['2.5', [], 2.5] },
-    bid: { typed: ['2.5', [], 2.5], pasted: ['2.5', [], 2.5] },
-    price: { typed: ['2.5', [], '2.5'], pasted: ['2.5', [], '2.5'] },
-    adjustment: { typed: ['2.5', [], '2.5'], pasted: ['2.5', [], '2.5'] },
-    phone: { typed: ['25', [DIGITS], '25'], pasted: ['2', [DIGITS], '2'] },
-    figure: { typed: ['2.5', [], '2.5'], pasted: ['2.5', [], '2.5'] },
+    memoPieces: both(['2.5', [], '2.5']),
+    boxPieces: both(['2', [POINT], '2']),
+    pieces: both(['2', [POINT], 2]),
+    change: both(['2', [POINT], 2]),
+    quantity: both(['2.5', [], 2.5]),
+    bid: both(['2.5', [], 2.5]),
+    price: both(['2.5', [], '2.5']),
+    adjustment: both(['2.5', [], '2.5']),
+    phone: both(['2', [DIGITS], '2']),
+    figure: both(['2.5', [], '2.5']),
   },
   '12.345': {
-    pieces: { typed: ['12345', [POINT], 12345], pasted: ['12', [POINT], 12] },
-    change: { typed: ['12345', [POINT], 12345], pasted: ['12', [POINT], 12] },
-    quantity: { typed: ['12.345', [], 12.345], pasted: ['12.345', [], 12.345] },
-    bid: { typed: ['12.345', [], 12.345], pasted: ['12.345', [], 12.345] },
-    price: { typed: ['12.345', [], '12.345'], pasted: ['12.345', [], '12.345'] },
-    adjustment: { typed: ['12.345', [], '12.345'], pasted: ['12.345', [], '12.345'] },
-    phone: { typed: ['12345', [DIGITS], '12345'], pasted: ['12', [DIGITS], '12'] },
-    figure: { typed: ['12.345', [], '12.345'], pasted: ['12.345', [], '12.345'] },
+    pieces: both(['12', [POINT], 12]),
+    change: both(['12', [POINT], 12]),
+    quantity: both(['12.345', [], 12.345]),
+    bid: both(['12.345', [], 12.345]),
+    price: both(['12.345', [], '12.345']),
+    adjustment: both(['12.345', [], '12.345']),
+    phone: both(['12', [DIGITS], '12']),
+    figure: both(['12.345', [], '12.345']),
   },
-  '1e21': {
-    pieces: { typed: ['121', [EXPONENT], 121], pasted: ['1', [EXPONENT], 1] },
-    change: { typed: ['121', [EXPONENT], 121], pasted: ['1', [EXPONENT], 1] },
-    quantity: { typed: ['121', [EXPONENT], 121], pasted: ['1', [EXPONENT], 1] },
-    bid: { typed: ['121', [EXPONENT], 121], pasted: ['1', [EXPONENT], 1] },
-    price: { typed: ['121', [EXPONENT], '121'], pasted: ['1', [EXPONENT], '1'] },
-    adjustment: { typed: ['121', [EXPONENT], '121'], pasted: ['1', [EXPONENT], '1'] },
-    phone: { typed: ['121', [DIGITS], '121'], pasted: ['1', [DIGITS], '1'] },
-    figure: { typed: ['121', [EXPONENT], '121'], pasted: ['1', [EXPONENT], '1'] },
-  },
+  '1e21': { ...exponent, memoPieces: both(['1', [EXPONENT], '1']), boxPieces: both(['1', [EXPONENT], '1']) },
+  '1e+200': exponent,
   ...Object.fromEntries(
-    ['-5', '−5', '－5'].map((minus) => [
+    ['-5', '−5', '－5', '--5'].map((minus) => [
       minus,
       {
-        pieces: { typed: ['5', [SIGN], 5], pasted: ['0', [SIGN], 0] },
-        change: { typed: ['-5', [], -5], pasted: ['-5', [], -5] },
-        quantity: { typed: ['5', [SIGN], 5], pasted: ['', [SIGN], 0] },
-        bid: { typed: ['5', [SIGN], 5], pasted: ['0', [SIGN], 0] },
-        price: { typed: ['5', [SIGN], '5'], pasted: ['', [SIGN], ''] },
-        adjustment: { typed: ['-5', [], '-5'], pasted: ['-5', [], '-5'] },
-        phone: { typed: ['5', [DIGITS], '5'], pasted: ['', [DIGITS], ''] },
-        figure: { typed: ['5', [SIGN], '5'], pasted: ['', [SIGN], ''] },
+        pieces: both(['0', [SIGN, EMPTIED], 0]),
+        memoPieces: both(['', [SIGN], '']),
+        boxPieces: both(['', [SIGN], '']),
+        // A second minus is no number; the lone sign it leaves stands for 0, and the field says so.
+        change: minus === '--5' ? both(['0', [NUMBER, NOT_NUMBER_0], 0]) : both(['-5', [], -5]),
+        quantity: both(['', [SIGN], 0]),
+        bid: both(['0', [SIGN], 0]),
+        price: both(['', [SIGN], '']),
+        adjustment: minus === '--5' ? both(['-', [NUMBER], '-']) : both(['-5', [], '-5']),
+        // A phone's dash groups its digits.
+        phone: both(['5', [], '5']),
+        figure: both(['', [SIGN], '']),
       },
     ]),
   ),
-  '１２': {
-    pieces: { typed: ['12', [], 12], pasted: ['12', [], 12] },
-    change: { typed: ['12', [], 12], pasted: ['12', [], 12] },
-    quantity: { typed: ['12', [], 12], pasted: ['12', [], 12] },
-    bid: { typed: ['12', [], 12], pasted: ['12', [], 12] },
-    price: { typed: ['12', [], '12'], pasted: ['12', [], '12'] },
-    adjustment: { typed: ['12', [], '12'], pasted: ['12', [], '12'] },
-    phone: { typed: ['12', [], '12'], pasted: ['12', [], '12'] },
-    figure: { typed: ['12', [], '12'], pasted: ['12', [], '12'] },
+  // A sign stands first or nowhere.
+  '5-': afterDigit('5'),
+  '1-2': { ...afterDigit('1'), phone: both(['12', [], '12']) },
+  // A plus is told as what the field takes.
+  '+5': {
+    price: both(['', [DIGITS_AND_POINT], '']),
+    figure: both(['', [DIGITS_AND_POINT], '']),
+    pieces: both(['0', [DIGITS, EMPTIED], 0]),
   },
-  // A blank keyed is refused by every field but a figure's own, which takes blanks after the number as its form does.
+  '１２': {
+    pieces: both(['12', [], 12]),
+    change: both(['12', [], 12]),
+    quantity: both(['12', [], 12]),
+    bid: both(['12', [], 12]),
+    price: both(['12', [], '12']),
+    adjustment: both(['12', [], '12']),
+    phone: both(['12', [], '12']),
+    figure: both(['12', [], '12']),
+  },
+  // Blanks at either end mean nothing; a blank within a figure ends it, one within a code groups its digits.
   ' 12 ': {
-    pieces: { typed: ['12', [NUMBER, NUMBER], 12], pasted: ['12', [], 12] },
-    change: { typed: ['12', [NUMBER, NUMBER], 12], pasted: ['12', [], 12] },
-    quantity: { typed: ['12', [NUMBER, NUMBER], 12], pasted: ['12', [], 12] },
-    bid: { typed: ['12', [NUMBER, NUMBER], 12], pasted: ['12', [], 12] },
-    price: { typed: ['12 ', [NUMBER], '12 '], pasted: ['12', [], '12'] },
-    adjustment: { typed: ['12 ', [NUMBER], '12 '], pasted: ['12', [], '12'] },
-    phone: { typed: ['12', [DIGITS, DIGITS], '12'], pasted: ['12', [], '12'] },
-    figure: { typed: ['12 ', [NUMBER], '12 '], pasted: ['12', [], '12'] },
+    pieces: both(['12', [], 12]),
+    change: both(['12', [], 12]),
+    quantity: both(['12', [], 12]),
+    bid: both(['12', [], 12]),
+    price: both(['12', [], '12']),
+    adjustment: both(['12', [], '12']),
+    phone: both(['12', [], '12']),
+    figure: both(['12', [], '12']),
+  },
+  '12 3': {
+    pieces: both(['12', [NUMBER], 12]),
+    price: both(['12', [NUMBER], '12']),
+    figure: both(['12', [NUMBER], '12']),
+    phone: both(['123', [], '123']),
   },
   // Keyed or pasted, the zeros before a number mean nothing (a digit keyed after a 0 takes its place), but a phone's are its own.
   '0123': {
-    pieces: { typed: ['123', [], 123], pasted: ['123', [], 123] },
-    change: { typed: ['123', [], 123], pasted: ['123', [], 123] },
-    quantity: { typed: ['123', [], 123], pasted: ['123', [], 123] },
-    bid: { typed: ['123', [], 123], pasted: ['123', [], 123] },
-    price: { typed: ['123', [], '123'], pasted: ['123', [], '123'] },
-    adjustment: { typed: ['123', [], '123'], pasted: ['123', [], '123'] },
-    phone: { typed: ['0123', [], '0123'], pasted: ['0123', [], '0123'] },
-    figure: { typed: ['123', [], '123'], pasted: ['123', [], '123'] },
+    pieces: both(['123', [], 123]),
+    change: both(['123', [], 123]),
+    quantity: both(['123', [], 123]),
+    bid: both(['123', [], 123]),
+    price: both(['123', [], '123']),
+    adjustment: both(['123', [], '123']),
+    phone: both(['0123', [], '0123']),
+    figure: both(['123', [], '123']),
   },
+  // A run of refused keys is said once.
+  '1234567890123': {
+    pieces: both(['12345', ['{}：最多输入5个字符'], 12345]),
+    memoPieces: both(['1234567', ['{}：最多输入7个字符'], '1234567']),
+    boxPieces: both(['12345678901', ['{}：整数部分最多11位'], '12345678901']),
+    phone: both(['12345678901', ['{}：最多输入11个字符'], '12345678901']),
+  },
+  // A phone as people copy it: the country code chosen in front, grouped by blanks, dashes or brackets.
+  '+86 139 1234 5678': { phone: both(['13912345678', [], '13912345678']) },
+  '139-1234-5678': { phone: both(['13912345678', [], '13912345678']) },
+  '(0571) 8888-6666': { landline: both(['057188886666', [], '057188886666']) },
+  '0571-88886666': { landline: both(['057188886666', [], '057188886666']) },
 };
 
 const rows = Object.entries(table).flatMap(([value, byField]) =>
@@ -164,7 +231,7 @@ describe('a value typed or pasted into each field', () => {
     await user.tab();
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(input.value).toBe(shown);
-    expect(toasts).toEqual(said.map((problem) => `${name}：${problem}`));
+    expect(toasts).toEqual(said.map((problem) => problem.replace('{}', name)));
     expect(reports.at(-1)).toBe(sent);
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
 import { PullToRefresh } from '@/base/pull_to_refresh';
@@ -186,6 +186,8 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
 
   const goLogin = () => NavigatorUtils.openPage('市场情绪', loginRoutes.login.text(), { transition: 'inFromBottom' });
 
+  // A tap on a member's block let through once the user is known to be a member (see `group`).
+  const memberTap = useRef<EventTarget | null>(null);
   const group = useCallback(
     (view: ReactNode, config: HomeConfiguration, key: string): ReactNode => {
       const isMember = user?.vip === true;
@@ -197,10 +199,24 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
           onClickCapture={
             locked
               ? (e) => {
+                  if (memberTap.current !== null && memberTap.current === e.target) {
+                    memberTap.current = null;
+                    return;
+                  }
                   e.stopPropagation();
                   e.preventDefault();
-                  if (!token) void goLogin();
-                  else void homeImport('buyMemberDialog').then((m) => m.BuyMemberDialog.show(user?.username, '主页我的'));
+                  const target = e.target;
+                  // In the first moments of a start the user of the kept login is still on its way: a member's tap
+                  // waits for it, and then does what it does for a member.
+                  void Application.knownUser().then((known) => {
+                    if (known?.vip === true) {
+                      if (!(target instanceof HTMLElement) || !target.isConnected) return;
+                      memberTap.current = target;
+                      target.click();
+                      memberTap.current = null;
+                    } else if (!selectToken(appStore.getState())) void goLogin();
+                    else void homeImport('buyMemberDialog').then((m) => m.BuyMemberDialog.show(known?.username, '主页我的'));
+                  });
                 }
               : undefined
           }
@@ -210,7 +226,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
         </div>
       );
     },
-    [user, token],
+    [user, appStore],
   );
 
   // The blocks' views depend also on who is logged in (the member gate), the language and the screen's scale: a change of any builds them all again.
@@ -272,7 +288,9 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
 
   const openMessages = base.tapSingle(async () => {
     const reference = ReferencePath.indexPath('消息中心');
-    if (!token && !(await loginSucceeded(await NavigatorUtils.openPage(reference, loginRoutes.login.text(), { transition: 'inFromBottom' })))) return;
+    // The kept login may still be on its way in the first moments of a start: its user is asked for no login.
+    await Application.knownUser();
+    if (!selectToken(appStore.getState()) && !(await loginSucceeded(await NavigatorUtils.openPage(reference, loginRoutes.login.text(), { transition: 'inFromBottom' })))) return;
     await NavigatorUtils.openPage(reference, messageRoutes.message.text());
   });
 

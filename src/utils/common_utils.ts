@@ -95,11 +95,15 @@ export interface VerifyLoginOptions {
 
 /**
  * Whether an action that needs a logged-in (and by default certified) user
- * may go on now. Otherwise the user is sent to log in, or offered to certify,
+ * may go on. Otherwise the user is sent to log in, or offered to certify,
  * and the answer is false.
  */
-export function verifyLogin(reference: string | null, { certificationTips = null, checkCertification = true, loginSuccess }: VerifyLoginOptions = {}): boolean {
-  const user = LoginUtils.getUser();
+export async function verifyLogin(
+  reference: string | null,
+  { certificationTips = null, checkCertification = true, loginSuccess }: VerifyLoginOptions = {},
+): Promise<boolean> {
+  // In the first moments of a start the user of the login the device keeps is still on its way: the tap waits for it.
+  const user = await Application.knownUser();
   if (!user) {
     void NavigatorUtils.goLogin(reference)
       .then((loggedIn) => {

@@ -120,7 +120,7 @@ export class ChangeCompanyDialog {
 
 /** Without a login, asks for one; true when someone is logged in afterwards. */
 async function loggedInAfterAsking(reference: string | null | undefined): Promise<boolean> {
-  if (LoginUtils.isLogin()) return true;
+  if (await LoginUtils.loggedIn()) return true;
   await NavigatorUtils.goLogin(reference);
   return LoginUtils.isLogin();
 }
@@ -174,12 +174,14 @@ async function isHomePage(reference: string | null | undefined, link: string): P
  */
 async function checkCompany(reference: string | null | undefined, link: string, source: LinkSource): Promise<boolean> {
   const required = parseLink(link).query.get('requiredCompanyId');
-  const state = Application.store?.getState();
-  if (required === undefined || required === state?.loginData.currentCompanyId) return true;
-  if (!LoginUtils.isLogin()) {
+  if (required === undefined || required === Application.store?.getState().loginData.currentCompanyId) return true;
+  if (!(await LoginUtils.loggedIn())) {
     void NavigatorUtils.goLogin(reference);
     return false;
   }
+  // Read once the user is in: in the first moments of a start the company came with the user.
+  const state = Application.store?.getState();
+  if (required === state?.loginData.currentCompanyId) return true;
   const company = (state ? selectMyCompanies(state) : null)?.find((c) => c.companyId === required);
   if (!company) return false;
   if (source === 'users') {
@@ -215,7 +217,7 @@ export async function openPageWithExternalLinks(
     await checkUpgrade({ fromApi: true });
     return null;
   }
-  if (query.get('login') === 'true' && !LoginUtils.isLogin() && !(await NavigatorUtils.goLogin(reference))) return null;
+  if (query.get('login') === 'true' && !(await LoginUtils.loggedIn()) && !(await NavigatorUtils.goLogin(reference))) return null;
 
   if (text.startsWith('miniprogram')) {
     if (!(await WxUtils.isWeChatAvailable())) {

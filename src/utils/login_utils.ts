@@ -139,8 +139,19 @@ export class LoginUtils {
     return Promise.resolve();
   }
 
+  /** Whether a user is logged in now; in the first moments of a start, before the kept login is read, it is not yet. */
   static isLogin(): boolean {
     return LoginUtils.getUser() !== null;
+  }
+
+  /** Whether a user is logged in, once the start has read the login kept on the device: what a tap asks. */
+  static async loggedIn(): Promise<boolean> {
+    return (await Application.knownUser()) !== null;
+  }
+
+  /** The logged-in user once the start has loaded it, or null: what a tap that depends on the membership asks. */
+  static knownUser(): Promise<UserData | null> {
+    return Application.knownUser();
   }
 
   static getUser(): UserData | null {

@@ -36,6 +36,18 @@ describe('a create whose answer was lost', () => {
     expect(mayHaveBeenMade(failure)).toBe(may);
   });
 
+  it.each([
+    ['a new record', undefined, NOT_MADE],
+    ['a change the record read back does not hold', 'notHeld', '网络中断，服务器上的单据还没有本次修改。是否重新提交？'],
+    ['a change that was not looked for', 'unknown', '网络中断，无法确认本次修改是否已保存；重新提交只会保存同样的内容。是否重新提交？'],
+  ] as const)('lost, and the server holds nothing of it: %s is offered again in words that fit it', async (_case, modify, text) => {
+    const { c, sends } = check([Failure.noAnswer(666), true], [null]);
+    ui.confirmAnswers = [true];
+    expect((await new CreateRunner().run({ ...c, modify })).kind).toBe('created');
+    expect(ui.confirms.map((d) => d.text)).toEqual([text]);
+    expect(sends).toHaveBeenCalledTimes(2);
+  });
+
   it('an answer that came is the create, asked nothing', async () => {
     const { c, sends, asks } = check([true], [null]);
     expect(await new CreateRunner().run(c)).toEqual({ kind: 'created', answer: true });

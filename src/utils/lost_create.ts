@@ -38,6 +38,12 @@ export interface CreateCheck<S, M> {
   made?: (before: S | null) => Promise<Result<M | null>>;
   /** For a create without `made`: how the user sees whether it was made, as a clause ("请到消息中心查看审核结果"). */
   whereToLook?: string;
+  /**
+   * For a change of a record the server holds (a modify): what `made`'s null means, which the offer to send again
+   * tells. The server has the request either way: "notHeld", the record read back does not hold the change;
+   * "unknown", the change was not looked for (sending the same change again leaves the record as one send would).
+   */
+  modify?: 'notHeld' | 'unknown';
 }
 
 export type CreateOutcome<M> =
@@ -106,7 +112,7 @@ export class CreateRunner {
       const told = await this.tell<M>(held);
       if (told.kind !== 'notMade') return told;
       this.pending = null;
-      if (!(await this.sendAgain())) return { kind: 'notMade' };
+      if (!(await this.sendAgain(held.check))) return { kind: 'notMade' };
     }
     let before: S | null = null;
     if (check.before) {
@@ -125,7 +131,7 @@ export class CreateRunner {
       const told = await this.tell<M>(this.pending);
       if (told.kind !== 'notMade') return told;
       this.pending = null;
-      if (!(await this.sendAgain())) return { kind: 'notMade' };
+      if (!(await this.sendAgain(check))) return { kind: 'notMade' };
     }
   }
 
@@ -156,9 +162,11 @@ export class CreateRunner {
     return (await appUi().showConfirmDialog(t.lostCreateMayBeMade(where ?? ''), { confirmText: t.lostCreateSendAnyway, cancelText: t.cancel })) === true;
   }
 
-  private async sendAgain(): Promise<boolean> {
+  private async sendAgain(check: CreateCheck<any, any>): Promise<boolean> {
     const t = texts();
-    return (await appUi().showConfirmDialog(t.lostCreateNotMade, { confirmText: t.lostCreateResend, cancelText: t.cancel })) === true;
+    // A lost change reached a server that already held the record: it is never told as not received.
+    const text = check.modify === 'notHeld' ? t.lostModifyNotHeld : check.modify === 'unknown' ? t.lostModifyUnknown : t.lostCreateNotMade;
+    return (await appUi().showConfirmDialog(text, { confirmText: t.lostCreateResend, cancelText: t.cancel })) === true;
   }
 }
 

@@ -85,6 +85,36 @@ describe('NavigatorUtils.openPage: the login gate', () => {
     }
   });
 
+  it('a login asked for while the start still reads the kept login waits for it: its user is asked for nothing', async () => {
+    let read: () => void = () => {};
+    Application.loginRead = new Promise<void>((r) => (read = r));
+    try {
+      const asked = NavigatorUtils.openPage(null, '/login');
+      const checked = verifyLogin('我的', { checkCertification: false });
+      await turn();
+      expect(paths()).toEqual(['/main']);
+      logIn();
+      read();
+      expect(await asked).toBe('{"login":true}');
+      expect(await checked).toBe(true);
+      expect(paths()).toEqual(['/main']);
+    } finally {
+      Application.loginRead = Promise.resolve();
+    }
+  });
+
+  it('two asks for a login open one login page, and both hear how it ended', async () => {
+    const tap = NavigatorUtils.goLogin('我的');
+    const expired = NavigatorUtils.openPage('登录过期', '/login');
+    await turn();
+    expect(paths()).toEqual(['/main', '/login']);
+    logIn();
+    nav.pop('{"login":true}');
+    expect(await tap).toBe(true);
+    expect(await expired).toBe('{"login":true}');
+    expect(paths()).toEqual(['/main']);
+  });
+
   it('a gated path written without its leading "/" is gated too', async () => {
     void NavigatorUtils.openPage(null, 'chat?id=7');
     await turn();
@@ -205,7 +235,7 @@ describe('NavigatorUtils route texts', () => {
 describe('verifyLogin', () => {
   it('without a login opens the login page and runs loginSuccess once the login succeeded', async () => {
     let succeeded = 0;
-    expect(verifyLogin('我的', { loginSuccess: () => succeeded++ })).toBe(false);
+    expect(await verifyLogin('我的', { loginSuccess: () => succeeded++ })).toBe(false);
     await turn();
     expect(paths()).toEqual(['/main', '/login']);
     logIn();
@@ -218,10 +248,10 @@ describe('verifyLogin', () => {
     ['a default company', { defaultCompanyId: 'c1' }, true],
     ['a personal certification', { personalCertification: true }, true],
     ['neither', {}, false],
-  ])('a logged-in user with %s may go on: %s', (_name, fields, expected) => {
+  ])('a logged-in user with %s may go on: %s', async (_name, fields, expected) => {
     logIn(fields);
-    expect(verifyLogin(null)).toBe(expected);
-    expect(verifyLogin(null, { checkCertification: false })).toBe(true);
+    expect(await verifyLogin(null)).toBe(expected);
+    expect(await verifyLogin(null, { checkCertification: false })).toBe(true);
   });
 
   it('an uncertified user is offered to certify, and the certification opens when confirmed', async () => {
@@ -231,7 +261,7 @@ describe('verifyLogin', () => {
       asked.push([text, confirmText]);
       return true;
     };
-    expect(verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
+    expect(await verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
     await turn();
     expect(asked).toEqual([['请先完成认证', '去认证']]);
     expect(paths()).toEqual(['/main', '/personalCertification']);
@@ -250,7 +280,7 @@ describe('verifyLogin', () => {
     });
     try {
       verifyLoginHooks.showConfirmDialog = startDialog;
-      expect(verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
+      expect(await verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
       await turn();
       expect(asked).toEqual([['请先完成认证', '去认证']]);
       expect(paths()).toEqual(['/main', '/personalCertification']);

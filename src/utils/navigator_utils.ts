@@ -41,6 +41,12 @@ const BLOCK_LIST = [
 
 const LOGIN_PATH = '/login';
 
+/** What the login page closes with after a login; a login found already in place answers the same. */
+export const LOGIN_RESULT = JSON.stringify({ login: true });
+
+/** The login page on screen (or on its way) and its router, whose answer every other ask for a login shares. */
+let loginShown: { router: Router; answer: Promise<unknown> } | null = null;
+
 /** A parameter as a link carries it: records and lists as their JSON text, anything else as its text. */
 function parameterText(value: unknown): string {
   return typeof value === 'object' ? CodeUtils.encodeToString(value) : String(value);
@@ -121,6 +127,17 @@ export class NavigatorUtils {
     // Whoever opens it, the login page comes up from the bottom.
     if (path === LOGIN_PATH) transition = 'inFromBottom';
 
+    if (path === LOGIN_PATH) {
+      // Asked for in the first moments of a start, the login may be the one the device keeps, still being read: a
+      // user it logs in is asked for nothing.
+      if (Application.currentUser() === null) {
+        await Application.loginRead;
+        if (Application.currentUser() !== null) return LOGIN_RESULT as T;
+      }
+      // Two asks (two quick taps, a tap and an expired session) open one login page, and both hear how it ended.
+      if (loginShown && loginShown.router === Application.router && !replace) return ((await loginShown.answer) ?? null) as T | null;
+    }
+
     // The store's user, not the login utilities: those come with the account's actions, which the first page does without.
     // Asked for right after a start, it may still be on its way for the login the device keeps.
     const gated = NavigatorUtils.blockList.includes(path);
@@ -139,6 +156,15 @@ export class NavigatorUtils {
     const name = NavigatorUtils.encodeUrl(routeText.trim());
     requestLog.printer?.(`encode routerName ${redactUrl(name)}`);
     const router = Application.router;
+    if (path === LOGIN_PATH && !replace) {
+      const shown = { router, answer: router.push<T>(name, undefined, { transition }) };
+      loginShown = shown;
+      try {
+        return (await shown.answer) ?? null;
+      } finally {
+        if (loginShown === shown) loginShown = null;
+      }
+    }
     const result = replace ? await router.replace<T>(name, undefined, { transition }) : await router.push<T>(name, undefined, { transition });
     return result ?? null;
   }

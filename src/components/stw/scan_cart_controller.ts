@@ -3,6 +3,7 @@ import { unfocus } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
 import { useLatestRequest } from '@/base/latest_request';
 import { useLatest } from '@/base/use_latest';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { Config } from '@/constant/config';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -295,6 +296,8 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
   // Not shown: the line whose bin is being confirmed, and the guard of one-box removals.
   const confirmIndex = useRef<number | null>(null);
   const canRemoveBox = useRef(true);
+  const wholeOneAtATime = useOneAtATime();
+  const occupiedOneAtATime = useOneAtATime();
   // A code's add is judged against the lines as they stand when its answer comes.
   // Handlers write it ahead of the redraw; each commit takes the lines drawn.
   const linesNow = useRef(cartList);
@@ -466,30 +469,38 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     if (next.length === 0) setCategoryUuid('');
   };
 
-  /** "移除整码": every box of the line leaves; the other lines are not read again. */
+  /**
+   * "移除整码": every box of the line leaves; the other lines are not read again. One that asks first is guarded
+   * from the first tap, through its question, so it is sent once.
+   */
   const removeWhole = (index: number) =>
     throughInterval(async () => {
       const remove = table.removeWhole;
       const line = linesNow.current[index];
       if (!remove || !line) return;
-      if (remove.asks && (await appUi().showConfirmDialog(t.stwRemoveQuestion)) !== true) return;
-      if (!(await remove.run(lineBoxCodes(line)))) return;
-      afterLineLeft(linesNow.current.filter((l) => l !== line));
-      void readStatistics();
-      appUi().toast(t.stwRemoveSuccess);
+      const run = async () => {
+        if (remove.asks && (await appUi().showConfirmDialog(t.stwRemoveQuestion)) !== true) return;
+        if (!(await remove.run(lineBoxCodes(line)))) return;
+        afterLineLeft(linesNow.current.filter((l) => l !== line));
+        void readStatistics();
+        appUi().toast(t.stwRemoveSuccess);
+      };
+      await (remove.asks ? wholeOneAtATime(run) : run());
     });
 
-  /** "移除占用": the line's occupied boxes leave, always after asking. */
+  /** "移除占用": the line's occupied boxes leave, always after asking; guarded from the first tap, through its question. */
   const removeOccupied = (index: number) =>
-    throughInterval(async () => {
-      const remove = table.removeOccupied;
-      const line = linesNow.current[index];
-      if (!remove || !line) return;
-      if ((await appUi().showConfirmDialog(t.stwRemoveQuestion)) !== true) return;
-      if (!(await remove(occupiedBoxCodesOf(line), key))) return;
-      appUi().toast(t.stwRemoveSuccess);
-      await readLines();
-    });
+    throughInterval(() =>
+      occupiedOneAtATime(async () => {
+        const remove = table.removeOccupied;
+        const line = linesNow.current[index];
+        if (!remove || !line) return;
+        if ((await appUi().showConfirmDialog(t.stwRemoveQuestion)) !== true) return;
+        if (!(await remove(occupiedBoxCodesOf(line), key))) return;
+        appUi().toast(t.stwRemoveSuccess);
+        await readLines();
+      }),
+    );
 
   /** One box slid away: the line changes in the page; one removal runs at a time. */
   const removeBox = (index: number, rowIndex: number) =>

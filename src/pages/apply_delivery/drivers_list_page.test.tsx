@@ -83,14 +83,16 @@ describe('saved drivers', () => {
     expect(screen.getByText(/^李四，/)).toBeTruthy();
   });
 
-  it('"新增" and a card\'s delete hold back no tap: tapped twice, each asks twice', async () => {
+  it('"新增" holds back no tap: tapped twice, it opens twice; a delete, which asks before it sends, asks once and deletes once', async () => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG]));
+    kit.server.on('POST', '/logistics/commonDriver/delete', envelope(true));
     void kit.push('/driversList');
     await screen.findByText(/^张三，/);
-    kit.ui.confirmAnswers.push(false, false);
+    kit.ui.confirmAnswers.push(true, true);
     fireEvent.click(screen.getByTestId('delete-driver'));
     fireEvent.click(screen.getByTestId('delete-driver'));
-    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['确定要删除吗?', '确定要删除吗?']));
+    await waitFor(() => expect(kit.ui.toasts).toContain('删除成功'));
+    expect(kit.ui.confirms.map((c) => c.text)).toEqual(['确定要删除吗?']);
     fireEvent.click(screen.getByTestId('new-driver'));
     fireEvent.click(screen.getByTestId('new-driver'));
     await waitFor(() => expect(screen.getAllByText('添加司机信息')).toHaveLength(2));
@@ -111,7 +113,7 @@ describe('saved drivers', () => {
     type('driver-dialog-carNum', ' 沪b123456789 ');
     // Only digits reach the phone field, which says what it dropped; a number pasted in groups is its digits.
     type('driver-dialog-phone', '139 8765 4321');
-    type('driver-dialog-phone', '13987654321-');
+    type('driver-dialog-phone', '13987654321a');
     expect(kit.ui.toasts.at(-1)).toBe('手机号码：只能输入数字');
     nextTapWindow();
     fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
@@ -130,7 +132,8 @@ describe('saved drivers', () => {
     ['idCard', '1101051949123100２X', '11010519491231002X', null],
     ['idCard', '1'.repeat(19), '1'.repeat(18), '身份证号：最多输入18个字符'],
     ['phone', '139 8765 4321', '13987654321', null],
-    ['phone', '139-8765-4321', '139', '手机号码：只能输入数字'],
+    ['phone', '139-8765-4321', '13987654321', null],
+    ['phone', '139a8765', '139', '手机号码：只能输入数字'],
   ])("the dialog's %s row takes %j as %j and says %j", async (field, typed, kept, said) => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([]));
     void kit.push('/driversList');

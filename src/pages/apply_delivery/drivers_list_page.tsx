@@ -16,6 +16,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { openDriverDialog } from './components/driver_dialog';
 import styles from './drivers_list_page.module.css';
 import { listOrNone } from '@/services/dao/dao_rules';
+import { useOneAtATime } from '@/base/one_at_a_time';
 
 /** The search keyword as the server compares it: trimmed, and lower-cased. */
 export function driverKeyword(text: string): string {
@@ -35,6 +36,7 @@ export function driverLine(d: Driver): string {
  */
 export function DriversListPage(_props: { id: string | null }) {
   const { l10n } = useBaseState();
+  const oneAtATime = useOneAtATime();
   const [keyword] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -57,17 +59,19 @@ export function DriversListPage(_props: { id: string | null }) {
     setBusy(false);
   };
 
-  // "新增", edit and delete hold back no tap: each tap opens its dialog or its question.
+  // "新增" and edit hold back no tap: each tap opens its dialog.
   const addDriver = async (driver?: Driver) => {
     if (await openDriverDialog(driver ?? new Driver(), l10n)) void page.initData();
   };
 
-  const deleteDriver = async (driver: Driver) => {
-    if ((await appUi().showConfirmDialog(l10n.deleteSavedDriverAsk)) !== true) return;
-    if (driver.id === null || !(await CompanyDao.deleteDriverInfo(driver.id))) return;
-    appUi().toast(l10n.driverDeleted);
-    page.setData((list) => (list ?? []).filter((d) => d !== driver));
-  };
+  // A delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const deleteDriver = (driver: Driver) =>
+    oneAtATime(async () => {
+      if ((await appUi().showConfirmDialog(l10n.deleteSavedDriverAsk)) !== true) return;
+      if (driver.id === null || !(await CompanyDao.deleteDriverInfo(driver.id))) return;
+      appUi().toast(l10n.driverDeleted);
+      page.setData((list) => (list ?? []).filter((d) => d !== driver));
+    });
 
   return (
     <BasePage

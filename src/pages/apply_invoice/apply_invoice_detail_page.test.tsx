@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { Failure } from '@/services/failure';
@@ -78,6 +78,23 @@ describe('the bill detail page', () => {
     await waitFor(() => expect(screen.queryByTestId('bill-sign')).toBeNull());
     expect(confirm).toHaveBeenLastCalledWith(['b1']);
     expect(screen.getByTestId('bill-delivery').textContent).toContain('已签收');
+  });
+
+  it('a sign tapped again while its question is open asks nothing more, and signs once', async () => {
+    kit.answer(InvoiceDao, 'getSettlementBillInfo', bill());
+    const confirm = kit.answer(InvoiceDao, 'confirmLogisticsBill', true);
+    const questions: Array<(answer: boolean) => void> = [];
+    vi.spyOn(kit.ui, 'showConfirmDialog').mockImplementation(() => new Promise<boolean | null>((answer) => questions.push(answer)));
+    await kit.open('/applyInvoiceDetailPage?id=b1');
+    const button = await screen.findByTestId('bill-sign');
+    fireEvent.click(button);
+    await waitFor(() => expect(questions).toHaveLength(1));
+    fireEvent.click(button);
+    await act(async () => {});
+    questions[0]!(true);
+    await waitFor(() => expect(screen.queryByTestId('bill-sign')).toBeNull());
+    expect(questions).toHaveLength(1);
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 
   it('reads 待签收 without a button when the note state is missing', async () => {

@@ -330,6 +330,20 @@ describe('applying for invoices', () => {
     expect(sign).toHaveBeenCalledTimes(2);
   });
 
+  it('an apply tapped again while the sign question is open asks nothing more, and signs once', async () => {
+    await openWith([bill('a', 's1', { billCode: 'JS-a', isLogisticsBillSigned: false })]);
+    const sign = kit.answer(InvoiceDao, 'confirmLogisticsBill', true);
+    kit.answer(InvoiceDao, 'getInvoiceTypeList', types('de'));
+    fireEvent.click(screen.getByTestId('bill-apply'));
+    await screen.findByTestId('sign-notes-dialog');
+    fireEvent.click(screen.getByTestId('bill-apply'));
+    await act(async () => {});
+    expect(screen.getAllByTestId('sign-notes-dialog')).toHaveLength(1);
+    await tapText('确认签收');
+    await screen.findByTestId('invoice-type-sheet');
+    expect(sign).toHaveBeenCalledTimes(1);
+  });
+
   it('names every unsigned note, joined by "、"', async () => {
     await openWith([bill('a', 's1', { billCode: 'JS-a', isLogisticsBillSigned: false }), bill('b', 's1', { billCode: 'JS-b', isLogisticsBillSigned: false })]);
     for (const c of [card(0), card(1)]) fireEvent.click(within(c).getByTestId('bill-tick'));

@@ -26,6 +26,7 @@ import styles from './apply_invoice_list_page.module.css';
 import type { BillSeller } from '@/services/model/bill_seller';
 import { invoiceApplyCheck } from '@/services/dao/create_checks';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { wasMade } from '@/utils/lost_create';
 import { listOrNone } from '@/services/dao/dao_rules';
 
@@ -210,6 +211,7 @@ export interface ApplyInvoiceTabPageProps {
 export function ApplyInvoiceTabPage({ tabName, searchValue, searchType }: ApplyInvoiceTabPageProps) {
   const creates = useCreateRunner();
   const { l10n, setWidth, tapSingle } = useBaseState();
+  const oneAtATime = useOneAtATime();
   const toInvoice = tabName === BILL_TABS[0];
   const searched = searchReloadKey(searchValue, searchType);
   const bills = useTabList<InvoiceInfo>({
@@ -234,27 +236,28 @@ export function ApplyInvoiceTabPage({ tabName, searchValue, searchType }: ApplyI
   // The loading layer covers the page, and the sheet above it, while a request of the application runs.
   const withLoading = <T,>(task: () => Promise<T>): Promise<T> => appUi().showBlockingTask('', task);
 
-  // The sign question or the loading layer covers the page from the first tap on, so the entries need no guard of their own.
-  const applyInvoice = async (chosen: readonly InvoiceInfo[]) => {
-    if (chosen.length === 0) return;
-    const application = billApplication(chosen, signedHere);
-    if (application.unsignedIds.length > 0) {
-      if (!(await askToSignNotes(application.unsignedCodes.join('、'), application.unsignedIds.length, l10n))) return;
-      // A refusal has been shown by the request layer; the buyer may try again.
-      if (!(await withLoading(() => InvoiceDao.confirmLogisticsBill(application.unsignedIds)))) return;
-      setSignedHere((ids) => new Set([...ids, ...application.ids]));
-    }
-    const types = await withLoading(() => InvoiceDao.getInvoiceTypeList(chosen[0]!.sellerId ?? ''));
-    if (!Array.isArray(types) || types.length === 0) return;
-    setSheet({
-      bills: chosen,
-      ids: application.ids,
-      types,
-      chosen: types.some((t) => t.key === 'de') ? 'de' : '',
-      merge: chosen.length > 1,
-      remark: '',
+  // The sign question asks before it sends: from the first tap until the type sheet opens, no entry takes another tap.
+  const applyInvoice = (chosen: readonly InvoiceInfo[]) =>
+    oneAtATime(async () => {
+      if (chosen.length === 0) return;
+      const application = billApplication(chosen, signedHere);
+      if (application.unsignedIds.length > 0) {
+        if (!(await askToSignNotes(application.unsignedCodes.join('、'), application.unsignedIds.length, l10n))) return;
+        // A refusal has been shown by the request layer; the buyer may try again.
+        if (!(await withLoading(() => InvoiceDao.confirmLogisticsBill(application.unsignedIds)))) return;
+        setSignedHere((ids) => new Set([...ids, ...application.ids]));
+      }
+      const types = await withLoading(() => InvoiceDao.getInvoiceTypeList(chosen[0]!.sellerId ?? ''));
+      if (!Array.isArray(types) || types.length === 0) return;
+      setSheet({
+        bills: chosen,
+        ids: application.ids,
+        types,
+        chosen: types.some((t) => t.key === 'de') ? 'de' : '',
+        merge: chosen.length > 1,
+        remark: '',
+      });
     });
-  };
 
   const doApplyInvoice = tapSingle(async () => {
     if (!sheet) return;

@@ -75,7 +75,7 @@ export async function payBalance(reference: string, offer: MineOffer, { l10n, se
  */
 export async function passSaleGates(face: AliyunFaceUtils, l10n: AppLocalizations, reference: string, afterLogin: () => void, stage?: Stage): Promise<boolean> {
   if (!(await agreeToSaleRules(l10n, stage))) return false;
-  if (!LoginUtils.isLogin()) {
+  if (!(await LoginUtils.loggedIn())) {
     if (await NavigatorUtils.goLogin(reference)) afterLogin();
     return false;
   }

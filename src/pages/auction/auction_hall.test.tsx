@@ -100,6 +100,23 @@ describe('the sale hall', () => {
     await waitFor(() => expect(screen.queryByTestId('hall-cart-badge')).toBeNull());
   });
 
+  it('an add tapped again while the rules are asked for asks nothing more, and adds once', async () => {
+    kit.signIn('buyer');
+    await openHall([sale(9101)], 0);
+    const added = kit.answer(AuctionDao, 'addToBidding', 501);
+    kit.answer(AuctionDao, 'biddingCartNum', 1);
+    fireEvent.click(await screen.findByTestId('hall-cart'));
+    await screen.findByTestId('auction-dialog');
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('hall-cart'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getAllByTestId('auction-dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('auction-agree-mark'));
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(screen.getByTestId('hall-cart').textContent).toBe('取消加购'));
+    expect(added).toHaveBeenCalledTimes(1);
+  });
+
   it('in English the add and remove toasts keep their Chinese-only texts', async () => {
     await inLanguage('en');
     kit.signIn('buyer');

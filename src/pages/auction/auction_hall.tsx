@@ -182,7 +182,7 @@ export function AuctionHall({
 
   // The cart is a logged-in user's: a visitor logs in first, and the hall then shows that user's sales and count.
   const openCart = async () => {
-    if (!LoginUtils.isLogin()) {
+    if (!(await LoginUtils.loggedIn())) {
       if (!(await NavigatorUtils.goLogin(HALL_REFERENCE))) return;
       void initData();
     }

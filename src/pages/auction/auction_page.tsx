@@ -83,7 +83,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     if (tab === tabIndex) return;
     if (tab === 1) {
       needJudgeEmpty.current = false;
-      if (!LoginUtils.isLogin() && !(await NavigatorUtils.goLogin(REFERENCE))) return;
+      if (!(await LoginUtils.loggedIn()) && !(await NavigatorUtils.goLogin(REFERENCE))) return;
     }
     setTabIndex(tab);
   };

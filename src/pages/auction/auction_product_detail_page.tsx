@@ -194,7 +194,7 @@ function SaleDetail({ id }: { id: number }) {
     const label = sale.userCollectId ? l10n.collected : l10n.collect;
     const path = ReferencePath.multiPath('商品详情', [label]);
     OperationEventUtils.reportWithClick(path, `productId = ${id}`);
-    if (!LoginUtils.isLogin()) {
+    if (!(await LoginUtils.loggedIn())) {
       await NavigatorUtils.goLogin(path);
       return;
     }

@@ -24,6 +24,7 @@ import { cardButtons, offerTimesText, priceTexts, showsCountdown, totalText } fr
 import { useCardSaleClock } from './sale_clock';
 import styles from './auction_product_item.module.css';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 export const HALL_REFERENCE = '抢购大厅';
@@ -46,6 +47,7 @@ export interface AuctionProductItemProps {
 export function AuctionProductItem({ product, shown: sale, onMarks, addCartBack }: AuctionProductItemProps) {
   const { l10n, setWidth, tapSingle } = useBaseState();
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
   const now = useCardSaleClock(product);
   const state = saleStateOf(sale, now);
   const buttons = cardButtons(sale, state, sale.offerCartId);
@@ -60,7 +62,7 @@ export function AuctionProductItem({ product, shown: sale, onMarks, addCartBack 
   };
 
   const subscribe = tapSingle(async () => {
-    if (!LoginUtils.isLogin()) {
+    if (!(await LoginUtils.loggedIn())) {
       await NavigatorUtils.goLogin(HALL_REFERENCE);
       return;
     }
@@ -79,7 +81,7 @@ export function AuctionProductItem({ product, shown: sale, onMarks, addCartBack 
     const collected = sale.collect === true;
     const path = ReferencePath.multiPath('商品列表', [collected ? l10n.hallCollected : l10n.hallCollect]);
     OperationEventUtils.reportWithClick(path, `productId = ${sale.productAndSkuId ?? ''}`);
-    if (!LoginUtils.getUser()) {
+    if (!(await LoginUtils.loggedIn())) {
       await NavigatorUtils.goLogin(path);
       return;
     }
@@ -102,8 +104,9 @@ export function AuctionProductItem({ product, shown: sale, onMarks, addCartBack 
     showToast(l10n.hallCollectSuccess);
   };
 
+  // An add may ask for the sale rules before it sends: from the first tap to its end the button takes no other.
   const addToCart = async () => {
-    const go = await intervalOnTap({ unfocus }, () => addCartBack(product));
+    const go = await intervalOnTap({ unfocus }, () => oneAtATime(() => addCartBack(product)));
     if (go) void go();
   };
 

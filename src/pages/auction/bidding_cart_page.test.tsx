@@ -247,6 +247,28 @@ describe('the bidding cart', () => {
     expect(screen.queryByTestId('bc-manage')).toBeNull();
   });
 
+  it.each(['bc-delete', 'bc-clear'])('%s tapped again while its question is open asks nothing more, and deletes once', async (button) => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    fireEvent.click(screen.getByTestId('bc-manage'));
+    await waitFor(() => expect(screen.getByTestId('bc-manage').textContent).toBe('完成'));
+    await selectGroup(1);
+    const removed = kit.answer(AuctionDao, 'deleteToBidding', true);
+    const questions: Array<(answer: boolean) => void> = [];
+    vi.spyOn(kit.ui, 'showConfirmDialog').mockImplementation(() => new Promise<boolean | null>((answer) => questions.push(answer)));
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(questions).toHaveLength(1));
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId(button));
+    await act(async () => {});
+    questions[0]!(true);
+    await waitFor(() => expect(removed).toHaveBeenCalled());
+    await act(async () => {});
+    expect(questions).toHaveLength(1);
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
   it('submits the selected lines for the chosen company, and asks for one first', async () => {
     const seenText = watchShownTexts();
     await openCart();

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { AppBar, BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { WindowedRows } from '@/base/windowed_rows';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -41,6 +42,7 @@ export function BiddingCartPage() {
   // The step each group's card marked last, by the group's place in the cart.
   const [cardSteps, setCardSteps] = useState<ReadonlyMap<number, number>>(new Map());
   const busyRef = useRef(false);
+  const oneAtATime = useOneAtATime();
   const listRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
 
@@ -133,16 +135,19 @@ export function BiddingCartPage() {
     }
   };
 
-  const deleteProds = async () => {
-    if (!hasSelection) return;
-    if ((await appUi().showConfirmDialog(l10n.bcDeleteConfirm(chosen.length))) !== true) return;
-    await removeLines(chosen);
-  };
+  // A delete and a clear ask before they send: from the first tap to the end, neither takes another tap, so each is sent once.
+  const deleteProds = () =>
+    oneAtATime(async () => {
+      if (!hasSelection) return;
+      if ((await appUi().showConfirmDialog(l10n.bcDeleteConfirm(chosen.length))) !== true) return;
+      await removeLines(chosen);
+    });
 
-  const clearProds = async () => {
-    if ((await appUi().showConfirmDialog(l10n.bcClearConfirm)) !== true || busyRef.current) return;
-    await removeLines(groups.flatMap(linesOf));
-  };
+  const clearProds = () =>
+    oneAtATime(async () => {
+      if ((await appUi().showConfirmDialog(l10n.bcClearConfirm)) !== true || busyRef.current) return;
+      await removeLines(groups.flatMap(linesOf));
+    });
 
   const submitOrders = async () => {
     if ((await intervalOnTap({ unfocus }, true)) !== true) return;

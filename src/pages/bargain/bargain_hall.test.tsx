@@ -116,6 +116,8 @@ describe('the bargain hall', () => {
 
     fireEvent.click(within(card).getByTestId('bargain-button'));
     fireEvent.click(within(card).getByTestId('bargain-button'));
+    // The tap asks who is logged in first, then creates.
+    await waitFor(() => expect(create).toHaveBeenCalled());
     answer(5001);
     await waitFor(() => expect(open).toHaveBeenCalledWith('砍价大厅', Address.bargainDetailH5view('5001')));
     expect(create).toHaveBeenCalledTimes(1);

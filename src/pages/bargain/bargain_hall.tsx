@@ -167,8 +167,8 @@ export function BargainHall({ activityId }: { activityId: number }) {
   const { l10n, palette } = useBaseState();
   const [tab, setTab] = useState(HALL);
 
-  const choose = (key: string) => {
-    if (key === MINE && !verifyLogin(HALL_REFERENCE, { checkCertification: false })) return;
+  const choose = async (key: string) => {
+    if (key === MINE && !(await verifyLogin(HALL_REFERENCE, { checkCertification: false }))) return;
     setTab(key);
   };
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import '@/providers/message_provider';
@@ -29,6 +29,19 @@ describe('the chat settings', () => {
     fireEvent.click(screen.getByText('返回'));
     await waitFor(() => expect(checked('chat-setting-block')).toBe('false'));
     expect(set).not.toHaveBeenCalled();
+  });
+  it('a block switch tapped again while its question is open asks nothing more, and blocks once', async () => {
+    const set = kit.answer(ChatDao, 'setBlackList', true);
+    await open({ blacklist: 0 });
+    const question = '加入黑名单之后，你将无法再接收对方的消息，确认要操作吗？';
+    fireEvent.click(screen.getByTestId('chat-setting-block'));
+    await screen.findByText(question);
+    fireEvent.click(screen.getByTestId('chat-setting-block'));
+    await act(async () => {});
+    expect(screen.getAllByText(question)).toHaveLength(1);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(checked('chat-setting-block')).toBe('true'));
+    expect(set.mock.calls).toEqual([['N1', true]]);
   });
   it('block off sends at once', async () => {
     const set = kit.answer(ChatDao, 'setBlackList', true);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { colorValues } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -33,6 +34,7 @@ export function ChatSettingPage({ sessionNo }: { sessionNo: string | null }) {
   // What the switch shows while an attempt runs; the session decides again after it.
   const [pending, setPending] = useState<{ notDisturb?: boolean; blacklist?: boolean }>({});
   const session = page.data;
+  const oneAtATime = useOneAtATime();
 
   const redraw = () => {
     const fresh = ChatUtils.getMessageProvider().findSession({ sessionNo });
@@ -47,16 +49,18 @@ export function ChatSettingPage({ sessionNo }: { sessionNo: string | null }) {
     redraw();
   };
 
-  const setBlackList = async (value: boolean) => {
-    if (!session) return;
-    setPending((p) => ({ ...p, blacklist: value }));
-    if (value && (await showConfirmDialog(l10n.chBlockConfirm, l10n, { confirmText: l10n.chConfirm, cancelText: l10n.chBack })) !== true) {
+  // A block asks before it sends: from the first tap to its end the switch takes no other, so one change is sent.
+  const setBlackList = (value: boolean) =>
+    oneAtATime(async () => {
+      if (!session) return;
+      setPending((p) => ({ ...p, blacklist: value }));
+      if (value && (await showConfirmDialog(l10n.chBlockConfirm, l10n, { confirmText: l10n.chConfirm, cancelText: l10n.chBack })) !== true) {
+        redraw();
+        return;
+      }
+      if ((await ChatDao.setBlackList(session.no, value)) === true) await ChatUtils.updateSession(session.toClientId, { blackList: value });
       redraw();
-      return;
-    }
-    if ((await ChatDao.setBlackList(session.no, value)) === true) await ChatUtils.updateSession(session.toClientId, { blackList: value });
-    redraw();
-  };
+    });
 
   const clear = async () => {
     if ((await showConfirmDialog(l10n.chClearConfirm, l10n)) !== true) return;

@@ -4,6 +4,7 @@ import { PageBody, BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcons } from '@/components/qx_icon';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
@@ -180,14 +181,17 @@ function CostTab({
   });
   const rows = costs.list;
   const pressedAt = useRef(0);
+  const oneAtATime = useOneAtATime();
 
-  const remove = async (item: CostItem) => {
-    if ((await showConfirmDialog(l10n.costDeleteAsk, l10n)) !== true) return;
-    if ((await CostDao.deleteProductProcessCost(item.id ?? '')) !== true) return;
-    showToast(l10n.costDeleted);
-    // The server's later records move up into its place: the list asks on from where they now stand.
-    if (costs.removeRows((c) => c === item).length === 0) onEmptied();
-  };
+  // A delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const remove = (item: CostItem) =>
+    oneAtATime(async () => {
+      if ((await showConfirmDialog(l10n.costDeleteAsk, l10n)) !== true) return;
+      if ((await CostDao.deleteProductProcessCost(item.id ?? '')) !== true) return;
+      showToast(l10n.costDeleted);
+      // The server's later records move up into its place: the list asks on from where they now stand.
+      if (costs.removeRows((c) => c === item).length === 0) onEmptied();
+    });
 
   const row = (item: CostItem) => {
     const machine = item.machineAttribute;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { CostDao } from '@/services/dao/cost_dao';
@@ -38,5 +38,22 @@ describe('the own costs after a deletion', () => {
     }
     expect(screen.getAllByTestId('cost-row').map((r) => r.textContent?.match(/DTY \d+D/)?.[0])).toEqual(server.map((c) => c.name!.slice(2)));
     expect(list.mock.calls.map((c) => c[0])).toEqual([1, 1, 2]);
+  });
+
+  it('a delete tapped again while its question is open asks nothing more, and deletes once', async () => {
+    kit.signIn('seller');
+    kit.answer(CostDao, 'getProductCostList', [cost('m-1', '涤纶DTY 1D'), cost('m-2', '涤纶DTY 2D')]);
+    const removed = kit.answer(CostDao, 'deleteProductProcessCost', true);
+    await kit.open('/costList');
+    await waitFor(() => expect(screen.getAllByTestId('cost-row')).toHaveLength(2));
+    const button = screen.getAllByText('删除')[0]!;
+    fireEvent.click(button);
+    await screen.findByText('确定删除吗？');
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getAllByText('确定删除吗？')).toHaveLength(1);
+    await tapText('确定');
+    await waitFor(() => expect(screen.getAllByTestId('cost-row')).toHaveLength(1));
+    expect(removed).toHaveBeenCalledTimes(1);
   });
 });

@@ -105,7 +105,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
       return;
     }
     // A visitor may work the figures out; the record he keeps is his own, so he logs in before it is sent.
-    if (!LoginUtils.isLogin() && !(await NavigatorUtils.goLogin(null))) return;
+    if (!(await LoginUtils.loggedIn()) && !(await NavigatorUtils.goLogin(null))) return;
     const materials = [
       { type: CARTON_TYPE, price: held.prices.paperBoxPrice },
       { type: PAPER_TUBE_TYPE, price: held.prices.paperTubePrice },

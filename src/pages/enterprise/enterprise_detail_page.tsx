@@ -235,7 +235,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
     const followed = collectId !== null && collectId !== '';
     const path = ReferencePath.multiPath(REFERENCE, [followed ? l10n.entFollowed : l10n.entFollow]);
     OperationEventUtils.reportWithClick(path, `enterpriseId = ${id}`);
-    if (!LoginUtils.getUser()) {
+    if (!(await LoginUtils.loggedIn())) {
       await NavigatorUtils.goLogin(path);
       return;
     }
@@ -255,7 +255,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
 
   const contact = tapSingle(async () => {
     const path = ReferencePath.multiPath(REFERENCE, ['联系厂家']);
-    if (!verifyLogin(path, { checkCertification: false })) return;
+    if (!(await verifyLogin(path, { checkCertification: false }))) return;
     const user = LoginUtils.getUser();
     if (user?.vip !== true && !hasProducts) {
       await BuyMemberDialog.show(user?.username, path);
@@ -289,7 +289,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
   };
 
   const showDistance = async () => {
-    if (!verifyLogin('', { checkCertification: false })) return;
+    if (!(await verifyLogin('', { checkCertification: false }))) return;
     const user = LoginUtils.getUser();
     if (user?.vip !== true) {
       await BuyMemberDialog.show(user?.username, '');

@@ -34,7 +34,7 @@ describe('the customer leads', () => {
     kit.answer(LeadDao, 'leadList', [lead(1)]);
     const create = kit.answer(LeadDao, 'createLead', true);
     const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
-    const login = vi.spyOn(common, 'verifyLogin').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    const login = vi.spyOn(common, 'verifyLogin').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     onTestFinished(() => login.mockRestore());
     await kit.open('/enterpriseLead');
     fireEvent.click(await screen.findByTestId('lead-contact'));

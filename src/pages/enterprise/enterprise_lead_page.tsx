@@ -47,7 +47,7 @@ export function EnterpriseLeadPage() {
   const contact = tapSingle(async (lead: LeadInfo) => {
     // The visitor's lead counts the contact even when the login page comes first; the answer is not awaited.
     void LeadDao.createLead(lead.customerId ?? '', lead.customerName ?? '', '联系员工', null, lead.customerId);
-    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
+    if (!(await verifyLogin(REFERENCE, { checkCertification: false }))) return;
     await NavigatorUtils.openPage(REFERENCE, chatRoutes.chatPage.text({ toClientId: lead.customerCode }));
   });
 

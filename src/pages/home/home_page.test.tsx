@@ -27,7 +27,8 @@ import { pullDown } from '@tests/support/pull_down';
 import { LanguageChangeEvent } from '@/event/language_change_event';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { Token } from '@/services/model/token';
 import { installShellSeams, resetShellSeams } from '@/pages/main/shell_seams';
 import { SelectTabAction } from '@/store/reducer/main_reducer';
 import { setSystemUiLight } from '@/utils/style_utils';
@@ -344,6 +345,49 @@ describe('the home bar', () => {
       ['首页/消息中心/', '/login'],
       ['首页/消息中心/', '/message'],
     ]);
+  });
+  it('the message button tapped while the start still reads the kept login opens the message centre once it is in, asking for no login', async () => {
+    server.on('GET', doc, { body: layout });
+    let read: () => void = () => {};
+    Application.loginRead = new Promise<void>((r) => (read = r));
+    try {
+      const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+      open.mockClear();
+      drawHome();
+      fireEvent.click(await screen.findByTestId('home-messages'));
+      await act(async () => {});
+      expect(open).not.toHaveBeenCalled();
+      store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'A' })));
+      store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), ''));
+      read();
+      await waitFor(() => expect(open).toHaveBeenCalled());
+      expect(open.mock.calls.map((c) => [c[0], c[1]])).toEqual([['首页/消息中心/', '/message']]);
+    } finally {
+      Application.loginRead = Promise.resolve();
+    }
+  });
+  it("a member's tap on a member-only block, while the start still loads the user of the kept login, reaches the block", async () => {
+    server.on('GET', doc, { body: { modules: [{ ...layout.modules[0], style: '11', needVip: true }] } });
+    let read: () => void = () => {};
+    Application.loginRead = new Promise<void>((r) => (read = r));
+    try {
+      const links = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(null);
+      const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+      open.mockClear();
+      store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'A' })));
+      drawHome();
+      fireEvent.click((await screen.findByText('涤纶')).closest('.qx-menubar-item')!);
+      await act(async () => {});
+      expect(links).not.toHaveBeenCalled();
+      store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', vip: true, username: '张伟' }), ''));
+      read();
+      await waitFor(() => expect(links).toHaveBeenCalledTimes(1));
+      expect(links.mock.calls[0]![1]).toBe('/products');
+      expect(open).not.toHaveBeenCalled();
+      expect(document.body.textContent).not.toContain('会员专享');
+    } finally {
+      Application.loginRead = Promise.resolve();
+    }
   });
   it('the search bar opens the search page fading in; a pull reports itself; leaving the feed empties the home slice', async () => {
     server.on('GET', doc, { body: layout });

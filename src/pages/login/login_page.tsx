@@ -25,9 +25,10 @@ import './login_page.css';
 import styles from './login_page.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
 import { usePagePop } from '@/base/page_pop';
+import { LOGIN_RESULT } from '@/utils/navigator_utils';
 
 /** What the login page closes with after a login, exactly this text. */
-export const LOGIN_RESULT = JSON.stringify({ login: true });
+export { LOGIN_RESULT };
 
 /** 0 the choice, 1 the SMS form, 2 the binding form, 3 one-click login, 4 one-click binding. */
 export type LoginContentType = 0 | 1 | 2 | 3 | 4;

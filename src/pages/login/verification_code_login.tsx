@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
-import { TypingRules } from '@/components/field_rules';
+import { phoneTyping, TypingRules } from '@/components/field_rules';
 import { FigureInput } from '@/components/figure_input';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { assetUrl } from '@/components/app_assets';
@@ -154,7 +154,7 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
           inputMode="numeric"
           enterKeyHint="done"
           placeholder={l10n.mobileHint}
-          typing={TypingRules.codeWithPoint}
+          typing={phoneTyping(country.dial_code, { point: true })}
           maxLength={isChina ? CN_MOBILE_LENGTH : undefined}
           fieldName={l10n.fieldMobile}
           value={mobile ?? ''}

@@ -454,6 +454,77 @@ describe('tabs, badges and banners', () => {
     }
   });
 
+  /** A start whose read of the kept login waits until `kept` hands it its token (or none). */
+  const heldRead = async () => {
+    let kept: (t: Token | null) => void = () => {};
+    const read = vi.spyOn(LoginUtils, 'getToken');
+    installStoreServices({ UserDao: { getUserInfo: async () => UserData.fromJson({ smUserId: 'u', code: 'c' }) } });
+    const s = shellWith();
+    s.initState();
+    const asked = new Promise<void>((r) => read.mockImplementation(() => (r(), new Promise((k) => (kept = k)))));
+    await drive(asked);
+    return { s, kept: (t: Token | null) => kept(t), restore: () => read.mockRestore() };
+  };
+
+  it.each([
+    ['行情', 1],
+    ['我的', 4],
+  ])('a tap on %s while the start still reads the kept login waits for it and asks for no login', async (_name, index) => {
+    const { s, kept, restore } = await heldRead();
+    try {
+      const tap = s.onPageChanged(index);
+      await settle();
+      expect([opened, s.currentIndex]).toEqual([[], 0]);
+      kept(new Token({ accessToken: 'A' }));
+      await drive(tap);
+      expect([opened, s.currentIndex]).toEqual([[], index]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('a tab chosen while a tap waits for the kept login wins: the waiting tap gives way', async () => {
+    const { s, kept, restore } = await heldRead();
+    try {
+      const mine = s.onPageChanged(4);
+      await settle();
+      await drive(s.onPageChanged(3));
+      expect(s.currentIndex).toBe(3);
+      kept(new Token({ accessToken: 'A' }));
+      await drive(mine);
+      await settle();
+      expect([opened, s.currentIndex, store.getState().mainData.currentTab]).toEqual([[], 3, 'news']);
+    } finally {
+      restore();
+    }
+  });
+
+  it('two taps of a visitor on 我的 while the start reads the device open one login page', async () => {
+    const { s, kept, restore } = await heldRead();
+    try {
+      const first = s.onPageChanged(4);
+      const second = s.onPageChanged(4);
+      await settle();
+      kept(null);
+      await drive(Promise.all([first, second]));
+      expect(opened).toEqual(['首页 /login']);
+    } finally {
+      restore();
+    }
+  });
+
+  it('the click is reported before the store hears of the switch', async () => {
+    store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'A' })));
+    const order: string[] = [];
+    const s = shellWith({ reportWithClick: (ref, detail) => void order.push(`report ${ref ?? ''}|${detail ?? ''}`) });
+    const off = store.subscribe(() => void order.push(`store ${store.getState().mainData.currentTab}`));
+    s.initState();
+    await drive(s.onPageChanged(3));
+    await settle();
+    off();
+    expect(order.filter((l) => l.startsWith('report') || l === 'store news')).toEqual(['report 首页|主页资讯', 'store news']);
+  });
+
   it('tab paths switch, keys do not, also asked for by event; the board reloads when flagged or tapped again; the audio player closes off the news tab', async () => {
     store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'A' })));
     store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), ''));

@@ -161,6 +161,7 @@ export class MainPageState extends ChangeNotifier {
   private mounted = false;
   private disposed = false;
   private ids = 0;
+  private tabTurn = 0;
 
   /** Settles when the start-up chain's user step and later duties have run (tests). */
   startup: Promise<void> = Promise.resolve();
@@ -516,11 +517,13 @@ export class MainPageState extends ChangeNotifier {
     const item = bottomItemsDataList[index];
     const store = this.store;
     if (!item || !store) return;
+    // The last tap wins: one that waits (for the kept login, for a login) gives way to a tab chosen meanwhile.
+    const turn = ++this.tabTurn;
     if (LOGIN_TABS.has(item.key) && !store.getState().loginData.token) {
       // The shell is up before the start has read the login the device keeps: a tap that quick waits for it
       // instead of asking a logged-in user to log in.
       await this.loginRead;
-      if (!this.isMounted) return;
+      if (!this.isMounted || turn !== this.tabTurn) return;
     }
     if (LOGIN_TABS.has(item.key) && !store.getState().loginData.token) {
       const result = await this.deps.openPage(this.getReference(this.currentIndex), loginRoutes.login.text(), { transition: 'inFromBottom' });
@@ -532,7 +535,7 @@ export class MainPageState extends ChangeNotifier {
         return;
       }
       if (map && map['login'] !== true) return;
-      if (!this.isMounted) return;
+      if (!this.isMounted || turn !== this.tabTurn) return;
     }
     if (item.key === 'supplyDemand' && (store.getState().mainData.supplyDemandChanged || index === this.currentIndex)) {
       Config.eventBus.fire(new SupplyDemandRefreshEvent());
@@ -543,11 +546,11 @@ export class MainPageState extends ChangeNotifier {
       const to = this.getReference(index);
       this.currentIndex = index;
       this.notifyListeners();
-      // The store hears of the switch, and the report is built and sent, once the tab is on screen: the work of
-      // the store's listeners and of the report stays out of the tap.
+      // The report is built and sent, and then the store hears of the switch, once the tab is on screen: the work
+      // of the report and of the store's listeners stays out of the tap.
       afterNextFrame(() => {
-        store.dispatch(SelectTabAction(item.key));
         this.deps.reportWithClick(from, to);
+        store.dispatch(SelectTabAction(item.key));
       });
     }
   }

@@ -13,7 +13,7 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
  * without being shown. A call made from a lead marks the lead as contacted.
  */
 export async function callUser(userId: string | null, referencePath: string, leadId: number | null = null): Promise<void> {
-  if (!verifyLogin(referencePath, { checkCertification: false })) return;
+  if (!(await verifyLogin(referencePath, { checkCertification: false }))) return;
   const user = LoginUtils.getUser();
   if (user?.vip !== true) {
     await BuyMemberDialog.show(user?.username, referencePath);

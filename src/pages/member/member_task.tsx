@@ -8,6 +8,7 @@ import type { MemberTaskInfo } from '@/services/model/member_task_info';
 import type { ObtainMemberInfo } from '@/services/model/obtain_member_info';
 import type { PrivilegeInfo } from '@/services/model/privilege_info';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/app_state';
+import { Application } from '@/application';
 import { getUser, selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { getUrlWidthTraceId } from '@/utils/common_utils';
 import { ImageUtil } from '@/utils/image_util';
@@ -65,11 +66,11 @@ export function MemberTask({
   const doTask = tapSingle(async (task: MemberTaskInfo) => {
     switch (taskKind(task)) {
       case 'registration':
-        if (userNow()) return;
+        if (await Application.knownUser()) return;
         if (!(await NavigatorUtils.goLogin(pageName))) return;
         return commonEnd();
       case 'certification':
-        if (!userNow() && !(await NavigatorUtils.goLogin(pageName))) return;
+        if (!(await Application.knownUser()) && !(await NavigatorUtils.goLogin(pageName))) return;
         if (userNow()?.personalCertification !== true) await NavigatorUtils.openPage(pageName, certificationRoutes.personalCertification.text());
         return commonEnd();
       case 'share':

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { favoriteTypes, toggleChip } from './favorite_rules';
@@ -126,6 +126,25 @@ describe('the favourites page', () => {
     await waitFor(() => expect(entries().map((e) => e.textContent?.match(/求购信息\d/)?.[0])).toEqual(['求购信息1', '求购信息2', '求购信息4', '求购信息5']));
     expect(kit.ui.toasts).toContain('取消收藏成功');
     expect(listBodies()).toHaveLength(1);
+  });
+
+  it('a delete tapped again while its question is open asks nothing more, and removes once', async () => {
+    kit.signIn('buyer');
+    kit.server.on('POST', LIST, envelope([1, 2].map((n) => fav(n))));
+    kit.server.on('DELETE', REMOVE, envelope(null));
+    await kit.open('/myFavorite');
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    const questions: Array<(answer: boolean) => void> = [];
+    vi.spyOn(kit.ui, 'showConfirmDialog').mockImplementation(() => new Promise<boolean | null>((answer) => questions.push(answer)));
+    const button = within(entries()[0]!.closest<HTMLElement>('.adm-swipe-action')!).getByTestId('favorite-delete');
+    fireEvent.click(button);
+    await waitFor(() => expect(questions).toHaveLength(1));
+    fireEvent.click(button);
+    await act(async () => {});
+    questions[0]!(true);
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    expect(questions).toHaveLength(1);
+    expect(kit.server.requests.filter((r) => r.path === REMOVE)).toHaveLength(1);
   });
 
   it('after a removal the next page starts where the server\u2019s later entries now stand, so none is skipped', async () => {

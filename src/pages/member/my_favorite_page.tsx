@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { usePagedList, RefreshListView } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { colors } from '@/base/palette';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -38,6 +39,7 @@ export function MyFavorite() {
 
   // From a chip tap to the answer of the list it asked for: further chip taps are not taken meanwhile.
   const [reloading, setReloading] = useState(false);
+  const oneAtATime = useOneAtATime();
 
   const chipTap = tapSingle(async (title: FavoriteChip) => {
     if (reloading) return;
@@ -54,14 +56,19 @@ export function MyFavorite() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a chip tap asks again
   }, [chipTaps]);
 
-  const remove = async (favorite: FavoriteInfo) => {
-    OperationEventUtils.reportWithClick(ReferencePath.multiPath(PAGE_NAME, ['删除']), `type = ${favorite.contentType ?? ''}, id = ${favorite.contentId ?? ''}`);
-    if ((await appUi().showConfirmDialog(l10n.favoriteRemoveQuestion)) !== true) return;
-    if ((await UserDao.favoriteRemove(favorite.id ?? '')) !== true) return;
-    appUi().toast(l10n.favoriteRemoved);
-    // The server's later entries move up into its place: the list asks on from where they now stand.
-    list.removeRows((f) => f === favorite);
-  };
+  // A removal asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const remove = (favorite: FavoriteInfo) =>
+    oneAtATime(async () => {
+      OperationEventUtils.reportWithClick(
+        ReferencePath.multiPath(PAGE_NAME, ['删除']),
+        `type = ${favorite.contentType ?? ''}, id = ${favorite.contentId ?? ''}`,
+      );
+      if ((await appUi().showConfirmDialog(l10n.favoriteRemoveQuestion)) !== true) return;
+      if ((await UserDao.favoriteRemove(favorite.id ?? '')) !== true) return;
+      appUi().toast(l10n.favoriteRemoved);
+      // The server's later entries move up into its place: the list asks on from where they now stand.
+      list.removeRows((f) => f === favorite);
+    });
 
   const chipTitle = (title: FavoriteChip) => (title === '供求' ? l10n.favoriteSupplyDemand : title === '企业' ? l10n.favoriteCompany : l10n.favoriteProduct);
 

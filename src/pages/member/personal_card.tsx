@@ -60,7 +60,7 @@ export function PersonalCard({ id }: { id: string | null }) {
   const friendAction = async () => {
     if (!info) return;
     const path = ReferencePath.multiPath(PAGE_NAME, ['添加好友']);
-    if (!verifyLogin(path, { checkCertification: false, loginSuccess: () => void page.initData() })) return;
+    if (!(await verifyLogin(path, { checkCertification: false, loginSuccess: () => void page.initData() }))) return;
     if (!friends) {
       void NavigatorUtils.openPage(path, chatRoutes.friendRequest.text({ userId: info.id ?? undefined }));
       return;

@@ -82,7 +82,7 @@ export function UserDetail({ id, leadId }: { id: string | null; leadId: number |
     const collectId = card.collectId;
     const path = ReferencePath.multiPath(PAGE_NAME, [collectId !== null ? '取消关注' : '关注']);
     OperationEventUtils.reportWithClick(path, `userId = ${card.id ?? ''}`);
-    if (!LoginUtils.isLogin()) {
+    if (!(await LoginUtils.loggedIn())) {
       void NavigatorUtils.goLogin(path);
       return;
     }

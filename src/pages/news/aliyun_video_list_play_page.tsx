@@ -54,8 +54,9 @@ function createPlayer(): ListVideoPlayer {
 }
 
 /** VIP members see every video, others only the open ones. */
-function vipFilter(): boolean | null {
-  return LoginUtils.isLogin() && LoginUtils.getUser()?.vip === true ? null : false;
+async function vipFilter(): Promise<boolean | null> {
+  // Opened in the first moments of a start, the list waits for the member the device keeps the login of.
+  return (await LoginUtils.knownUser())?.vip === true ? null : false;
 }
 
 /** Only articles with a video are played. */
@@ -92,7 +93,7 @@ function AliyunVideoListPlay() {
   const videos = usePagedList<Article>({
     pageSize: PAGE_SIZE,
     fetchPage: async (page) => {
-      const answer = await NewsDao.articlesSearch(vipFilter(), VIDEO_TYPE, page, PAGE_SIZE);
+      const answer = await NewsDao.articlesSearch(await vipFilter(), VIDEO_TYPE, page, PAGE_SIZE);
       const list = playable(answer);
       if (list === null) return isFailure(answer) ? answer : Failure.unreadable();
       // Paging ends by the articles the server sent, videos or not.

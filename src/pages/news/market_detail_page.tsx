@@ -123,7 +123,7 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
     },
   );
   const tapRange = async (days: number) => {
-    if (days === MONTH_DAYS && !LoginUtils.isLogin()) {
+    if (days === MONTH_DAYS && !(await LoginUtils.loggedIn())) {
       const loggedIn = await NavigatorUtils.goLogin(INDEX_REFERENCE);
       if (!loggedIn) return;
     }

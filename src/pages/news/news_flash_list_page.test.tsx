@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Application } from '@/application';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
@@ -272,6 +273,27 @@ describe('the channel tabs', () => {
     await act(() => provider.getNewsChannels());
     await waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent).toBe('涤纶'));
     expect(screen.getAllByRole('tab')).toHaveLength(1);
+  });
+
+  it('"+" tapped while the start still reads the kept login waits for it, and its user gets the editor', async () => {
+    provider = new NewsProvider({
+      getNewsChannels: async () => new NewsChannels({ allChannels: channels(['要闻']), userChannels: [] }),
+      saveNewsChannels: async () => true,
+    });
+    kit.answer(NewsDao, 'getNewsFlashList', []);
+    let read: () => void = () => {};
+    Application.loginRead = new Promise<void>((r) => (read = r));
+    try {
+      await kit.open('/test/channels');
+      await act(() => provider.getNewsChannels());
+      fireEvent.click(await screen.findByTestId('news-flash-set'));
+      await act(async () => {});
+      kit.signIn('buyer');
+      read();
+      await waitFor(() => expect(kit.navigator.currentPath()).toBe('/newsFlashSet'));
+    } finally {
+      Application.loginRead = Promise.resolve();
+    }
   });
 
   it('"+" without a login opens the login page, not the editor', async () => {

@@ -49,8 +49,8 @@ export function NewsFlashListPage() {
     OperationEventUtils.reportWithClick(channelPath(shown), channelPath(channel));
     setCurrent(channel);
   };
-  const openEditor = () => {
-    if (LoginUtils.isLogin()) void NavigatorUtils.openPage(FLASH_REFERENCE, newsRoutes.newsFlashSet.text());
+  const openEditor = async () => {
+    if (await LoginUtils.loggedIn()) void NavigatorUtils.openPage(FLASH_REFERENCE, newsRoutes.newsFlashSet.text());
     else void NavigatorUtils.goLogin(FLASH_REFERENCE);
   };
 

@@ -18,10 +18,11 @@ export const ARTICLE_REFERENCE = '资讯文章列表tab';
 const PAGE_SIZE = 20;
 
 /** Opens an article: its video on the player page when it has one the user may watch, else its web page. */
-export function openArticle(article: Article, l10n: AppLocalizations): void {
-  const user = LoginUtils.getUser();
+export async function openArticle(article: Article, l10n: AppLocalizations): Promise<void> {
   const video = article.video;
-  if (!video?.videoUrl || !mayWatch(article, { loggedIn: LoginUtils.isLogin(), vip: user?.vip === true })) {
+  // Only a members' video asks who is watching; in the first moments of a start the member is still on the way.
+  const user = video?.videoUrl && article.specialServices === 1 ? await LoginUtils.knownUser() : LoginUtils.getUser();
+  if (!video?.videoUrl || !mayWatch(article, { loggedIn: user !== null, vip: user?.vip === true })) {
     void NavigatorUtils.openPage(ARTICLE_REFERENCE, newsRoutes.newsDetail.text({ id: article.idEncrypt ?? '' }));
     return;
   }
@@ -59,7 +60,7 @@ export function NewsTabPage({ vip = null, type = null }: { vip?: boolean | null;
           const article = articles.list[i]!;
           return (
             <div style={{ padding: `0 ${setWidth(30)}px` }}>
-              <ArticleItem article={article} onTap={() => openArticle(article, l10n)} />
+              <ArticleItem article={article} onTap={() => void openArticle(article, l10n)} />
             </div>
           );
         })}

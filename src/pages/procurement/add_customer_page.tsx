@@ -16,6 +16,7 @@ import listRow from './component/list_row.module.css';
 import { usePagePop } from '@/base/page_pop';
 import { customerAddedCheck } from '@/services/dao/create_checks';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { wasMade } from '@/utils/lost_create';
 
 const PERSONAL = 20;
@@ -25,6 +26,7 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
   const popPage = usePagePop();
   const { l10n } = useBaseState();
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
   const [controller] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState<string | null>(null);
   const page = useDataPage({
@@ -55,13 +57,15 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
     setPending(true);
   };
 
-  const add = async (c: AddableCustomer) => {
-    if ((await showConfirmDialog(l10n.sfAddCustomerConfirm, l10n)) !== true) return;
-    const id = c.memberId ?? '';
-    // A customer whose answer was lost but that the server added is the customer added.
-    if (!wasMade(await creates.run(customerAddedCheck(brokerId, id, c.memberName, () => CompanyDao.merchantsCreate(brokerId, id))))) return;
-    popPage(CodeUtils.encodeToString({ companyId: c.memberId, companyName: c.memberName, isPersonalCompany: c.memberType === PERSONAL }));
-  };
+  // An add asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const add = (c: AddableCustomer) =>
+    oneAtATime(async () => {
+      if ((await showConfirmDialog(l10n.sfAddCustomerConfirm, l10n)) !== true) return;
+      const id = c.memberId ?? '';
+      // A customer whose answer was lost but that the server added is the customer added.
+      if (!wasMade(await creates.run(customerAddedCheck(brokerId, id, c.memberName, () => CompanyDao.merchantsCreate(brokerId, id))))) return;
+      popPage(CodeUtils.encodeToString({ companyId: c.memberId, companyName: c.memberName, isPersonalCompany: c.memberType === PERSONAL }));
+    });
 
   return (
     <BasePage title={l10n.sfSearchCompany} status={searched === null ? undefined : page}>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
@@ -88,6 +88,23 @@ describe('the delivery information page', () => {
     await waitFor(() => expect(screen.queryByTestId('receipt-bar')).toBeNull());
     expect(kit.ui.toasts).toContain('确认收货成功');
     expect(screen.getAllByTestId('shipment-status').map((s) => s.textContent)).toEqual(['已签收', '已签收']);
+  });
+
+  it('a receipt tapped again while its question is open asks nothing more, and confirms once', async () => {
+    kit.answer(ProcurementDao, 'getOrderPlan', plan('待签收'), plan('已签收'));
+    kit.answer(ProcurementDao, 'getLogisticsInfoList', shipments);
+    const confirm = kit.answer(ProcurementDao, 'confirmReceipt', true);
+    await open();
+    const bar = await screen.findByTestId('confirm-receipt');
+    const question = zh.confirmGoodsReceived;
+    fireEvent.click(bar);
+    await screen.findByText(question);
+    fireEvent.click(bar);
+    await act(async () => {});
+    expect(screen.getAllByText(question)).toHaveLength(1);
+    await tapText('确定');
+    await waitFor(() => expect(screen.queryByTestId('receipt-bar')).toBeNull());
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 
   it('a failed shipment list shows the network-error view, whose retry loads the page', async () => {

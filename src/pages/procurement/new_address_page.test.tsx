@@ -84,16 +84,18 @@ describe('the address form', () => {
     const result = kit.push<boolean>('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true&customerUuid=c-1');
     const done = await screen.findByTestId('address-done');
     type('address-name', '周磊');
-    // A key the field refuses is dropped alone; a paste keeps its beginning up to the first character refused.
+    // A key the field refuses ends what it keeps, as a paste keeps its beginning up to the first character refused:
+    // the key after it is dropped too, without a second word.
     type('address-phone', '13');
     type('address-phone', '13a');
     type('address-phone', '139');
-    expect(input('address-phone').value).toBe('139');
+    expect(input('address-phone').value).toBe('13');
     type('address-phone', '139.12345678999');
     expect(input('address-phone').value).toBe('139.1234567');
+    // A phone's dashes group its digits.
     type('address-phone', '139-1234');
-    expect(input('address-phone').value).toBe('139');
-    expect(kit.ui.toasts).toEqual(['手机号码：只能输入数字和小数点', '手机号码：最多输入11个字符', '手机号码：只能输入数字和小数点']);
+    expect(input('address-phone').value).toBe('1391234');
+    expect(kit.ui.toasts).toEqual(['手机号码：只能输入数字和小数点', '手机号码：最多输入11个字符']);
     expect(done.className).toMatch(/inactive/);
     fireEvent.click(screen.getByTestId('address-region'));
     await waitFor(() => expect(done.className).not.toMatch(/inactive/));
@@ -236,5 +238,22 @@ describe('the address form', () => {
     await tapText('确定');
     expect(await result).toBe(true);
     expect(remove).toHaveBeenCalledWith('a-7', String(user.smUserId));
+  });
+
+  it('a delete tapped again while its question is open asks nothing more, and deletes once', async () => {
+    kit.signIn('buyer');
+    const remove = kit.answer(MemberDao, 'deleteAddress', true);
+    const address = MemberAddress.fromJson({ id: 'a-7', contactName: '陈静', phone: '136', province: '江苏省', city: '苏州市' });
+    await kit.open('/selectAddress');
+    const result = kit.push<boolean>(`/addAddress?memberId=m-1&address=${encodeURIComponent(JSON.stringify(address.toJson()))}`);
+    const button = await screen.findByTestId('address-delete');
+    fireEvent.click(button);
+    await screen.findByText('是否删除收货地址');
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getAllByText('是否删除收货地址')).toHaveLength(1);
+    await tapText('确定');
+    expect(await result).toBe(true);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

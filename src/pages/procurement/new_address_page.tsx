@@ -3,6 +3,7 @@ import { useLatest } from '@/base/use_latest';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useSubmit } from '@/base/use_submit';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { AreaPickerPage } from '@/components/area_picker_page';
 import { firstFieldProblem } from '@/components/field_rules';
@@ -74,6 +75,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
   const { l10n, palette, setWidth } = useBaseState();
   const smUserId: string | null = useAppSelector((s) => (s.loginData.user ? String(s.loginData.user.smUserId) : null));
   const isNew = p.address === null;
+  const oneAtATime = useOneAtATime();
   const [fields] = useState(() => ({
     name: new TextEditingController(p.address?.contactName ?? ''),
     phone: new TextEditingController(p.address?.phone ?? ''),
@@ -142,12 +144,14 @@ export function NewAddressPage(p: NewAddressPageProps) {
     }
   });
 
-  const remove = async () => {
-    if ((await showConfirmDialog(l10n.deleteAddressQuestion, l10n)) !== true) return;
-    if ((await deleteAddress(p, p.address?.id ?? '', smUserId)) !== true) return;
-    appUi().toast(l10n.addressDeleted);
-    close(true);
-  };
+  // A delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const remove = () =>
+    oneAtATime(async () => {
+      if ((await showConfirmDialog(l10n.deleteAddressQuestion, l10n)) !== true) return;
+      if ((await deleteAddress(p, p.address?.id ?? '', smUserId)) !== true) return;
+      appUi().toast(l10n.addressDeleted);
+      close(true);
+    });
 
   const inputRow = (label: string, controller: TextEditingController, testId: string, options: { hint: string; maxLength: number; phone?: boolean }) => (
     <label className={form.row}>
@@ -158,7 +162,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
           hintText={options.hint}
           maxLength={options.maxLength}
           keyboardType={options.phone ? 'number' : 'text'}
-          typing={options.phone ? TypingRules.codeWithPoint : null}
+          typing={options.phone ? TypingRules.phoneWithPoint : null}
           fieldName={label}
           onValueChange={() => check()}
           textAlign="left"

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { deferred } from '@tests/support/deferred';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
@@ -215,6 +215,24 @@ describe('adding a customer', () => {
     f.server.on('GET', ADDABLE, envelope([]));
     search('无');
     await screen.findByText('找不到相关客户，请修改搜索内容重试');
+  });
+
+  it('an add tapped again while its question is open asks nothing more, and adds once', async () => {
+    void f.push('/addCustomer?brokerId=b&brokerName=B');
+    await screen.findByTestId('addable-search');
+    f.server.on('GET', ADDABLE, envelope([{ memberId: 'm', memberName: '海宁纺织', memberType: 10, added: false }]));
+    f.server.on('POST', CREATE, envelope(null));
+    search('海');
+    const button = await screen.findByTestId('addable-add');
+    const question = '确认将该企业添加为您的客户？';
+    fireEvent.click(button);
+    await screen.findByText(question);
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getAllByText(question)).toHaveLength(1);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(f.paths().at(-1)).not.toBe('/addCustomer'));
+    expect(f.server.requests.filter((r) => r.path === CREATE)).toHaveLength(1);
   });
 
   it('keeps the companies found through a search whose answer is no list', async () => {

@@ -143,8 +143,8 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
     startOver();
   };
 
-  const openCart = () => {
-    if (verifyLogin(REFERENCE, { checkCertification: false })) void NavigatorUtils.openPage(REFERENCE, productRoutes.shoppingCart.text());
+  const openCart = async () => {
+    if (await verifyLogin(REFERENCE, { checkCertification: false })) void NavigatorUtils.openPage(REFERENCE, productRoutes.shoppingCart.text());
   };
 
   // --- filters -----------------------------------------------------------------------------

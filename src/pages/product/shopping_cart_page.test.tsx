@@ -505,6 +505,29 @@ describe('shopping cart', () => {
     expect(server.requests.filter((r) => r.path === '/v2/shoppingCart/get')).toHaveLength(1);
   });
 
+  it.each([
+    ['cart-delete', '/shoppingCart/drop'],
+    ['cart-clear', '/shoppingCart/clear'],
+  ])('%s tapped again while its question is open asks nothing more, and sends once', async (button, path) => {
+    server.on('POST', path, envelope(null));
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => group('m-2'));
+    fireEvent.click(screen.getByTestId('cart-manage'));
+    fireEvent.click(mark('b1'));
+    await tick();
+    const questions: Array<(answer: boolean) => void> = [];
+    vi.spyOn(ui, 'showConfirmDialog').mockImplementation(() => new Promise<boolean | null>((answer) => questions.push(answer)));
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(questions).toHaveLength(1));
+    await tick();
+    fireEvent.click(screen.getByTestId(button));
+    await tick();
+    questions[0]!(true);
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/v2/shoppingCart/get')).toHaveLength(2));
+    expect(questions).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path === path)).toHaveLength(1);
+  });
+
   it('a confirmed clear empties the cart and reloads the count', async () => {
     installStoreServices({ ProductDao });
     server.on('POST', '/shoppingCart/clear', envelope(null));

@@ -4,6 +4,7 @@ import { Application } from '@/application';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { WindowedRows } from '@/base/windowed_rows';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -62,6 +63,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const [manageMode, setManageMode] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const oneAtATime = useOneAtATime();
   const cartCount = useAppSelector((s) => s.loginData.shoppingCartCount);
   const loggedIn = useAppSelector((s) => s.loginData.user !== null);
   const companies = useAppSelector(selectMyCompanies) ?? [];
@@ -114,22 +116,25 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
     setBusy(on);
   };
 
-  const deleteProds = async () => {
-    const lines = selectedLines(groups);
-    if (lines.length === 0) return;
-    const prods = lines.map((l) => ({ meterielUuid: l.meterielUuid, productId: l.productId }));
-    if ((await appUi().showConfirmDialog(l10n.cartDeleteConfirm(prods.length))) !== true) return;
-    setBusyFlag(true);
-    if (await ProductDao.shoppingCartDrop(prods)) await reloadAfterChange();
-    setBusyFlag(false);
-  };
+  // A delete and a clear ask before they send: from the first tap to the end, neither takes another tap, so each is sent once.
+  const deleteProds = () =>
+    oneAtATime(async () => {
+      const lines = selectedLines(groups);
+      if (lines.length === 0) return;
+      const prods = lines.map((l) => ({ meterielUuid: l.meterielUuid, productId: l.productId }));
+      if ((await appUi().showConfirmDialog(l10n.cartDeleteConfirm(prods.length))) !== true) return;
+      setBusyFlag(true);
+      if (await ProductDao.shoppingCartDrop(prods)) await reloadAfterChange();
+      setBusyFlag(false);
+    });
 
-  const clearProds = async () => {
-    if ((await appUi().showConfirmDialog(l10n.cartClearConfirm)) !== true || busyRef.current) return;
-    setBusyFlag(true);
-    if (await ProductDao.shoppingCartClear()) await reloadAfterChange();
-    setBusyFlag(false);
-  };
+  const clearProds = () =>
+    oneAtATime(async () => {
+      if ((await appUi().showConfirmDialog(l10n.cartClearConfirm)) !== true || busyRef.current) return;
+      setBusyFlag(true);
+      if (await ProductDao.shoppingCartClear()) await reloadAfterChange();
+      setBusyFlag(false);
+    });
 
   const submitOrders = async () => {
     if (selectedLines(groups).length === 0) return;

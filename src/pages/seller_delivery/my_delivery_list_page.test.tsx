@@ -285,6 +285,26 @@ describe('the delivery forms', () => {
     await waitFor(() => expect(kit.ui.toasts).toContain('操作成功'));
   });
 
+  it.each([
+    ['a receive', { shipSituation: '待接收' }, '1', '待接收', 'plan-button-receive', 'handleDeliveryApply'],
+    ['a cancel', { shipSituation: '待发货', canCancel: true }, '2', '待发货', 'plan-button-cancel', 'cancelPlan'],
+  ] as const)('%s tapped again while its dialog is open opens no other, and is sent once', async (_, over, initPage, name, button, op) => {
+    setUp({ plans: [plan('p1', over)] });
+    const sent = kit.answer(DeliveryDao, op, true);
+    await kit.open('/deliveryForm', { initPage });
+    const card = await within(await tab(name)).findByTestId('plan-card');
+    fireEvent.click(within(card).getByTestId(button));
+    await screen.findByTestId('dialog-input');
+    fireEvent.click(within(card).getByTestId(button));
+    await act(async () => {});
+    expect(screen.getAllByTestId('dialog-input')).toHaveLength(1);
+    fireEvent.change(screen.getByTestId('dialog-input').querySelector('textarea')!, { target: { value: '车坏了' } });
+    fireEvent.click(dialogButton('确定'));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('dialog-input')).toBeNull());
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
   it('ships an express plan on its shipment page, told the plan, its status and its order type', async () => {
     setUp({
       plans: [

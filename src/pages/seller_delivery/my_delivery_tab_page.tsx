@@ -4,6 +4,7 @@ import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useTabList } from '@/base/tabbed_paged_list';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
@@ -91,6 +92,8 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
   const [unfolded, setUnfolded] = useState<{ planId: string | null; isExpanded: boolean }>({ planId: null, isExpanded: false });
   const [canViewUpstream, setCanViewUpstream] = useState(false);
   const [isOperating, setIsOperating] = useState(false);
+  const answerOneAtATime = useOneAtATime();
+  const cancelOneAtATime = useOneAtATime();
 
   useEffect(() => {
     void MemberDao.checkSupply().then((answer) => setCanViewUpstream(answer === true));
@@ -122,26 +125,28 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
 
   const refresh = () => list.controller.callRefresh();
 
-  const operateApply = async (boolPass: boolean, ids: readonly string[]) => {
-    if (ids.length === 0) return;
-    const remark = boolPass
-      ? await showRemarkInputDialog(l10n.dvAcceptTitle, l10n.dvAcceptHint, l10n.dvAcceptEmpty, l10n)
-      : await showRemarkInputDialog(l10n.dvRefuseTitle, l10n.dvRefuseHint, l10n.dvRefuseEmpty, l10n);
-    if (remark === null) return;
-    setIsOperating(true);
-    try {
-      const ok =
-        ids.length === 1 ? await DeliveryDao.handleDeliveryApply(boolPass, ids[0]!, remark) : await DeliveryDao.batchApproveEveryPlan(boolPass, ids, remark);
-      if (ok === true) {
-        appUi().toast(l10n.dvOperateSuccess);
-        refresh();
+  // An answer asks for its remark before it is sent: from the first tap to its end it takes no other, so it is sent once.
+  const operateApply = (boolPass: boolean, ids: readonly string[]) =>
+    answerOneAtATime(async () => {
+      if (ids.length === 0) return;
+      const remark = boolPass
+        ? await showRemarkInputDialog(l10n.dvAcceptTitle, l10n.dvAcceptHint, l10n.dvAcceptEmpty, l10n)
+        : await showRemarkInputDialog(l10n.dvRefuseTitle, l10n.dvRefuseHint, l10n.dvRefuseEmpty, l10n);
+      if (remark === null) return;
+      setIsOperating(true);
+      try {
+        const ok =
+          ids.length === 1 ? await DeliveryDao.handleDeliveryApply(boolPass, ids[0]!, remark) : await DeliveryDao.batchApproveEveryPlan(boolPass, ids, remark);
+        if (ok === true) {
+          appUi().toast(l10n.dvOperateSuccess);
+          refresh();
+        }
+      } catch (e) {
+        console.error('the pick-up plans could not be answered', e);
+      } finally {
+        setIsOperating(false);
       }
-    } catch (e) {
-      console.error('the pick-up plans could not be answered', e);
-    } finally {
-      setIsOperating(false);
-    }
-  };
+    });
 
   const operateDelivery = async (plan: MyDeliveryItem) => {
     if (plan.carrierArrangedBy === PLATFORM) {
@@ -162,12 +167,14 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     if (saved === true) refresh();
   };
 
-  const doCancel = async (plan: MyDeliveryItem) => {
-    const cancelled = await showCancelPlanDialog((reason) => DeliveryDao.cancelPlan(plan.mainPlanId, plan.planId, reason), l10n);
-    if (!cancelled) return;
-    appUi().toast(l10n.dvCancelPlanSuccess);
-    void list.onRefresh();
-  };
+  // The cancel dialog sends its reason: while it is open the button opens no other.
+  const doCancel = (plan: MyDeliveryItem) =>
+    cancelOneAtATime(async () => {
+      const cancelled = await showCancelPlanDialog((reason) => DeliveryDao.cancelPlan(plan.mainPlanId, plan.planId, reason), l10n);
+      if (!cancelled) return;
+      appUi().toast(l10n.dvCancelPlanSuccess);
+      void list.onRefresh();
+    });
 
   const showUpstream = async (orderId: string | null) => {
     const name = orderId ? await OrderDao.getUpOrderSellerName(orderId) : '';

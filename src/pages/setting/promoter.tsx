@@ -44,7 +44,7 @@ export function Promoter() {
               inputMode="numeric"
               enterKeyHint="done"
               value={mobile}
-              typing={TypingRules.codeWithPoint}
+              typing={TypingRules.phoneWithPoint}
               maxLength={MOBILE_LENGTH}
               fieldName={l10n.fieldMobile}
               placeholder={l10n.promoterHint}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
@@ -138,6 +138,25 @@ describe('collected codes of a line', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(screen.getAllByText('确定解绑吗？')).toHaveLength(1);
     await tapText('取消');
+  });
+
+  it('a second tap past the interval while the question is open asks nothing more, and unbinds once', async () => {
+    login(['SCAN_COLLECTIONS']);
+    kit.answer(StwDao, 'getCartDataForCollect', DATA);
+    const unbind = kit.answer(StwDao, 'productUnbind', true);
+    await kit.open('/noticeOrderCollectDetailPage', { materialUuid: 'l-1', isBoolSingle: 'true' });
+    await waitFor(() => expect(codes()).toEqual(['S1', 'S2']));
+    nextTap();
+    fireEvent.click(screen.getAllByTestId('cc-take-back')[0]!);
+    expect(await screen.findByText('确定解绑吗？')).toBeTruthy();
+    nextTap();
+    fireEvent.click(screen.getAllByTestId('cc-take-back')[0]!);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getAllByText('确定解绑吗？')).toHaveLength(1);
+    await tapText('确定');
+    await waitFor(() => expect(screen.queryByText('确定解绑吗？')).toBeNull());
+    await waitFor(() => expect(unbind).toHaveBeenCalled());
+    expect(unbind).toHaveBeenCalledTimes(1);
   });
 
   it('a return line removes from the return cart by its memo; a refused removal keeps the list and says nothing more', async () => {

@@ -2,6 +2,7 @@ import { BasePage } from '@/base/base_page_state';
 import { WindowedRows } from '@/base/windowed_rows';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { Config } from '@/constant/config';
@@ -103,14 +104,17 @@ export function CollectedCodesPage({ kind, ...line }: LineOfCodes & { kind: Coll
   const status = failed && shown !== NOTHING ? { status: 'ready' as const } : page;
 
   const registered = kind === 'registered';
-  const tapTakeBack = async (code: ProcurementCartSingleList) => {
-    if (!(await intervalOnTap({ unfocus }, true))) return;
-    if ((await showConfirmDialog(registered ? l10n.ccUnbindQuestion : l10n.ccRemoveQuestion, l10n)) !== true) return;
-    if ((await takeBack(kind, line, code.barCode ?? null)) !== true) return;
-    Config.eventBus.fire(new StwUpdateCallBackEvent());
-    await page.initData();
-    showToast(registered ? l10n.ccUnbindDone : l10n.ccRemoveDone);
-  };
+  const oneAtATime = useOneAtATime();
+  // A take-back asks before it sends: from the first tap to its end it takes no other, past the interval too.
+  const tapTakeBack = (code: ProcurementCartSingleList) =>
+    oneAtATime(async () => {
+      if (!(await intervalOnTap({ unfocus }, true))) return;
+      if ((await showConfirmDialog(registered ? l10n.ccUnbindQuestion : l10n.ccRemoveQuestion, l10n)) !== true) return;
+      if ((await takeBack(kind, line, code.barCode ?? null)) !== true) return;
+      Config.eventBus.fire(new StwUpdateCallBackEvent());
+      await page.initData();
+      showToast(registered ? l10n.ccUnbindDone : l10n.ccRemoveDone);
+    });
   const flip = (code: ProcurementCartSingleList) =>
     page.setData((d) => ({ ...d, codes: d.codes.map((c) => (c === code ? c.copyWith({ openDetail: !c.openDetail }) : c)) }));
 

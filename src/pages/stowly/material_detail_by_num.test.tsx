@@ -207,7 +207,7 @@ describe('entry by number: the page', () => {
     ['boxCount', '12.345', '12', '实际件数：请输入整数'],
     ['boxCount', '−5', '', '实际件数：不能为负数'],
     ['boxCount', 'a1b2', '', '实际件数：请输入数字'],
-    ['boxCount', '1'.repeat(21), '1'.repeat(20), '实际件数：最多输入20个字符'],
+    ['boxCount', '1'.repeat(21), '1'.repeat(11), '实际件数：整数部分最多11位'],
     ['boxCount', '12', '12', null],
   ])('a %s field given %j shows %j', async (code, typed, shown, message) => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
@@ -223,7 +223,7 @@ describe('entry by number: the page', () => {
 
   it.each([
     // What the pieces field is given before the save, what it shows, and the toast that stops the save or the pieces sent.
-    ['1234567890123', '1234567890123', '实际件数：整数部分最多7位', null],
+    ['1234567890123', '12345678901', '实际件数：整数部分最多7位', null],
     ['0123', '123', null, '123'],
     ['2.5', '2', null, '2'],
     ['0', '0', '实际件数：必须大于0', null],

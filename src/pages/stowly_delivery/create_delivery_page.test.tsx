@@ -228,7 +228,8 @@ describe('the delivery note form', () => {
     ['a letter in the adjustment', { 'field-adjustment': '12a' }, { typing: '订单调整金额：请输入数字', sent: { adjustmentAmount: 12 } }],
     ['a landline with its area code as the driver phone', { 'field-phone': '057585123456' }, { sent: { phone: '057585123456' } }],
     ['a driver phone of 10 digits', { 'field-phone': '1391234567' }, { sent: { phone: '1391234567' } }],
-    ['a hyphen in the driver phone', { 'field-phone': '0575-8512' }, { typing: '司机电话：只能输入数字和小数点', sent: { phone: '0575' } }],
+    // A phone's dash groups its digits, pasted as typed.
+    ['a hyphen in the driver phone', { 'field-phone': '0575-8512' }, { sent: { phone: '05758512' } }],
     ['a letter in the recipient phone', { 'field-deliveryPhone': '138a' }, { typing: '收货人电话：只能输入数字和小数点', sent: { deliveryPhone: '138' } }],
     ['a recipient phone of 1e21', { 'field-deliveryPhone': '1e21' }, { typing: '收货人电话：只能输入数字和小数点', sent: { deliveryPhone: '1' } }],
   ])('%s', async (_name, typed, outcome) => {

@@ -288,32 +288,34 @@ export function CreateDeliveryPage({
       if (!fitsStock(rows, stock) && (await appUi().showConfirmDialog(l10n.cdOverStock)) !== true) return;
     }
     await veiled(async () => {
-      const send = () =>
-        StwDao.saveDeliveryOrder({
-          warehouseUuid: warehouse?.uuid ?? null,
-          adjustmentAmount: adjustment === null ? null : (decimalOf(adjustment)?.toNumber() ?? null),
-          customerNameRemark: header.trim(),
-          customerUuid: customer?.uuid ?? null,
-          deliveryAddress: fields.deliveryAddress.trim(),
-          deliveryBoy: fields.deliveryBoy.trim(),
-          deliveryOrderDate: date ? String(date.getTime()) : null,
-          deliveryOrderUserName: biller?.operationName ?? null,
-          deliveryOrderUserUuid: biller?.userUuid ?? null,
-          driverName: fields.driverName.trim(),
-          itemList: deliveryItems(rows, unit.code!),
-          numberPlates: fields.numberPlates.trim(),
-          orderNo: order.orderNo,
-          orderUuid: order.orderUuid,
-          remark,
-          salesmanName: salesman?.salesUser ?? null,
-          salesmanUuid: salesman?.salesUuid ?? null,
-          defaultUnitCode: unit.code!,
-          idCard: fields.idCard.trim(),
-          phone: fields.phone.trim(),
-          deliveryPhone: fields.deliveryPhone.trim(),
-          ...(deliveryOrderUuid ? { deliveryOrderUuid } : {}),
-        });
-      const outcome = await creates.run(deliveryNoteCheck(send, deliveryOrderUuid ? null : (customer?.uuid ?? null), !!deliveryOrderUuid));
+      const body = {
+        warehouseUuid: warehouse?.uuid ?? null,
+        adjustmentAmount: adjustment === null ? null : (decimalOf(adjustment)?.toNumber() ?? null),
+        customerNameRemark: header.trim(),
+        customerUuid: customer?.uuid ?? null,
+        deliveryAddress: fields.deliveryAddress.trim(),
+        deliveryBoy: fields.deliveryBoy.trim(),
+        deliveryOrderDate: date ? String(date.getTime()) : null,
+        deliveryOrderUserName: biller?.operationName ?? null,
+        deliveryOrderUserUuid: biller?.userUuid ?? null,
+        driverName: fields.driverName.trim(),
+        itemList: deliveryItems(rows, unit.code!),
+        numberPlates: fields.numberPlates.trim(),
+        orderNo: order.orderNo,
+        orderUuid: order.orderUuid,
+        remark,
+        salesmanName: salesman?.salesUser ?? null,
+        salesmanUuid: salesman?.salesUuid ?? null,
+        defaultUnitCode: unit.code!,
+        idCard: fields.idCard.trim(),
+        phone: fields.phone.trim(),
+        deliveryPhone: fields.deliveryPhone.trim(),
+        ...(deliveryOrderUuid ? { deliveryOrderUuid } : {}),
+      };
+      const send = () => StwDao.saveDeliveryOrder(body);
+      // A change whose answer was lost is looked for in the note read back.
+      const change = deliveryOrderUuid ? { deliveryOrderUuid, body, unitCode: unit.code! } : null;
+      const outcome = await creates.run(deliveryNoteCheck(send, deliveryOrderUuid ? null : (customer?.uuid ?? null), change));
       // A note whose answer was lost but that the server made is the note saved: the list shows it.
       if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       Config.eventBus.fire(new StwCreateDeliveryEvent());

@@ -221,7 +221,8 @@ export function DeliveryItem({
                 <SwipeAction
                   key={row.boxCode || row.stockUniqueUuid || String(r + 1)}
                   {...swipeActionShare(15)}
-                  rightActions={[{ key: 'remove', text: l10n.stowlyRemove, color: 'danger', onClick: () => void deleteRow(row) }]}
+                  // Guarded from the first tap, through its question, as the item's other removals are.
+                  rightActions={[{ key: 'remove', text: l10n.stowlyRemove, color: 'danger', onClick: () => void tapSingle(deleteRow)(row) }]}
                 >
                   <div className={styles.row} data-testid="item-row">
                     {titles.map((t, i) => (

@@ -223,6 +223,31 @@ describe('out-cart detail of a material', () => {
     await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());
   });
 
+  it('a swiped row tapped again while its question is open asks nothing more, and is removed once', async () => {
+    kit.answer(StwDao, 'deliverySingleCode', []);
+    kit.answer(StwDao, 'deliveryManual', [
+      item([
+        { stock: 'st-1', no: '1', net: '10' },
+        { stock: 'st-2', no: '2', net: '20' },
+      ]),
+    ]);
+    kit.answer(StwDao, 'deliveryFixedWeight', []);
+    const del = kit.answer(StwDao, 'deleteManualOut', true);
+    await open();
+    fireEvent.click(await screen.findByTestId('cart-tab-outManual'));
+    await screen.findByTestId('delivery-item');
+    fireEvent.click(screen.getByTestId('item-toggle'));
+    const remove = () => fireEvent.click(within(screen.getAllByTestId('item-row')[0]!.closest('.adm-swipe-action') as HTMLElement).getByText('移除'));
+    remove();
+    await screen.findByText('确定删除吗？');
+    remove();
+    await act(async () => {});
+    expect(screen.getAllByText('确定删除吗？')).toHaveLength(1);
+    await tapText('确定');
+    await waitFor(() => expect(screen.getAllByTestId('item-row')).toHaveLength(1));
+    expect(del).toHaveBeenCalledTimes(1);
+  });
+
   it("a long list keeps an item's open table and the rows a removal left when it draws the item again", async () => {
     const scrollTo = layOutWindowedRows(100);
     onTestFinished(() => {

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { assetUrl } from '@/components/app_assets';
@@ -60,6 +61,7 @@ export function AddMaintenance({ id, name }: { id: string; name: string }) {
 function Form({ id, name }: { id: string; name: string }) {
   const popPage = usePagePop();
   const { l10n, tapSingle, setWidth } = useBaseState();
+  const oneAtATime = useOneAtATime();
   const [types, setTypes] = useState<Choice[] | null>(null);
   const [type, setType] = useState<string | null>(null);
   const [date, setDate] = useState(() => new Date());
@@ -161,9 +163,11 @@ function Form({ id, name }: { id: string; name: string }) {
     );
   };
 
-  const newType = async () => {
-    if (await addLabel(MAINTENANCE_TYPE_LABELS, l10n.amAddTypeTitle, l10n)) await readTypes();
-  };
+  // A new type asks its name before it is sent: from the first tap to its end the button takes no other.
+  const newType = () =>
+    oneAtATime(async () => {
+      if (await addLabel(MAINTENANCE_TYPE_LABELS, l10n.amAddTypeTitle, l10n)) await readTypes();
+    });
   const pickDate = () =>
     DateUtils.openDatePicker(datePickerSheet, date, (d) => setDate(readPickedDay(d)), {
       maxTime: new Date(),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
@@ -163,6 +163,21 @@ function formPage() {
 const picture = (n: number) => ({ path: `/tmp/p${n}.jpg`, name: `p${n}.jpg`, mimeType: 'image/jpeg', size: 30, bytes: fakeJpeg(2000, 1500) });
 
 describe('adding a maintenance', () => {
+  it('"新增类型" tapped again while its name is asked for opens no other dialog, and saves once', async () => {
+    const s = formPage();
+    await kit.open('/addMaintenance', { id: 'mc-1', name: '1 号加弹机' });
+    await screen.findByTestId('last-maintenance');
+    fireEvent.click(screen.getByTestId('label-add'));
+    await screen.findByTestId('label-name');
+    fireEvent.click(screen.getByTestId('label-add'));
+    await act(async () => {});
+    expect(screen.getAllByTestId('label-name')).toHaveLength(1);
+    fireEvent.change(within(screen.getByTestId('label-name')).getByRole('textbox'), { target: { value: '润滑' } });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.getAllByTestId('label-chip').map((c) => c.textContent)).toEqual(['保养', '润滑']));
+    expect(s.saveLabel).toHaveBeenCalledTimes(1);
+  });
+
   it('three gallery photos upload one by one; the failed one keeps its tile and its place as empty; any next day goes', async () => {
     const s = formPage();
     const days = ['2000-03-09'];

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
@@ -52,21 +53,24 @@ export function PlansTabPage({ categoryUuid }: { categoryUuid: string }) {
   };
 
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
   const changeStatus = async (plan: ProductionPlan) => {
     // A finish is bounded below by the plan's actual start.
     const startTime = plan.status === ProductionPlan.IN_PRODUCTION ? plan.startTime : null;
     const path = NavigatorUtils.assembleRoutePath(stowlyProductionRoutes.planProcessChanged.path, { id: plan.id, status: plan.status, startTime });
     if ((await NavigatorUtils.openPage(REFERENCE, path)) === true) reloadWhole();
   };
-  const cancel = async (plan: ProductionPlan) => {
-    const reason = await showCancelReasonDialog(l10n);
-    if (reason === null) return;
-    const send = () => StwDao.cancelPlan({ id: String(plan.id ?? ''), operateRemark: reason });
-    // A cancellation whose answer was lost is looked for among the plans before it is offered again.
-    if (!wasMade(await creates.run(planChangeCheck(plan.id ?? null, 'cancel', send)))) return;
-    appUi().toast(l10n.ppCancelled);
-    reloadWhole();
-  };
+  // A cancellation asks its reason before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const cancel = (plan: ProductionPlan) =>
+    oneAtATime(async () => {
+      const reason = await showCancelReasonDialog(l10n);
+      if (reason === null) return;
+      const send = () => StwDao.cancelPlan({ id: String(plan.id ?? ''), operateRemark: reason });
+      // A cancellation whose answer was lost is looked for among the plans before it is offered again.
+      if (!wasMade(await creates.run(planChangeCheck(plan.id ?? null, 'cancel', send)))) return;
+      appUi().toast(l10n.ppCancelled);
+      reloadWhole();
+    });
   const buttonText: Record<PlanButton, string> = { cancel: l10n.ppCancel, start: l10n.ppStart, finish: l10n.ppFinish };
   const tap = (b: PlanButton, plan: ProductionPlan) => void (b === 'cancel' ? cancel(plan) : changeStatus(plan));
 

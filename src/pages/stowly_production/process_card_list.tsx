@@ -25,6 +25,7 @@ import { PROCESS_CARD, cardButton, cardListMode, showsItems, statusListOf, type 
 import { cardFilterGroups, cardQueryOf, type CardQuery } from './process_card_filter';
 import { stowlyProductionRoutes } from './stowly_production_routes';
 import styles from './process_card_list.module.css';
+import { useOneAtATime } from '@/base/one_at_a_time';
 
 const REFERENCE = '制程单列表';
 
@@ -78,16 +79,19 @@ function CardList({ status, mode, title }: { status: string | null; mode: CardLi
   });
   const reload = () => setReloads((n) => n + 1);
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
 
   const openCard = async (processNo: string, isScan: boolean) => {
     const path = stowlyProductionRoutes.processCardHandle.text({ id: processNo, isScan: isScan || null });
     if ((await NavigatorUtils.openPage(REFERENCE, path)) === true) reload();
   };
-  const signPack = async (processNo: string) => {
-    if ((await showConfirmDialog(l10n.cardPackAsk(processNo), l10n)) !== true) return;
-    // A pack whose answer was lost is looked for on the card before it is offered again.
-    if (wasMade(await creates.run(packCheck(processNo, () => StwDao.packProcessCard(processNo))))) reload();
-  };
+  // Guarded from the first tap, through its question: one pack however often it is tapped.
+  const signPack = (processNo: string) =>
+    oneAtATime(async () => {
+      if ((await showConfirmDialog(l10n.cardPackAsk(processNo), l10n)) !== true) return;
+      // A pack whose answer was lost is looked for on the card before it is offered again.
+      if (wasMade(await creates.run(packCheck(processNo, () => StwDao.packProcessCard(processNo))))) reload();
+    });
   const scan = async () => {
     const code = await scanOneCode(scanMode, l10n);
     if (!code) return;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
@@ -212,6 +212,20 @@ describe('the process card list', () => {
     await waitFor(() => expect(ScanUtils.scan).toHaveBeenCalledTimes(3));
     expect(s.check).toHaveBeenCalledTimes(2);
     expect(sounds).toHaveLength(2);
+  });
+
+  it('a pack tapped again while its question is open asks nothing more, and packs once', async () => {
+    const s = cardPage({ list: [card('ZC003', 50)] });
+    await kit.open('/processCardList', { status: '50' });
+    const pack = await screen.findByTestId('card-pack');
+    fireEvent.click(pack);
+    expect(await screen.findByText('单号：ZC003，确定标记为已打包吗？')).toBeTruthy();
+    fireEvent.click(pack);
+    await act(async () => {});
+    expect(screen.getAllByText('单号：ZC003，确定标记为已打包吗？')).toHaveLength(1);
+    await tapDialog('确定');
+    await waitFor(() => expect(s.list).toHaveBeenCalledTimes(2));
+    expect(s.pack).toHaveBeenCalledTimes(1);
   });
 
   it('inspecting by scan: an unknown card sounds fail; a known one opens its page by scan and a true from it reloads', async () => {

@@ -210,6 +210,22 @@ describe('the production plan list', () => {
     expect(s.plans.mock.calls.filter((c) => c[1] === 'c1')).toHaveLength(2);
   });
 
+  it('a cancel tapped again while its reason is asked for asks nothing more, and cancels once', async () => {
+    planPage();
+    const cancel = kit.answer(StwDao, 'cancelPlan', true);
+    await kit.open('/productionPlansPage');
+    const button = (await screen.findAllByTestId('plan-cancel'))[0]!;
+    fireEvent.click(button);
+    await screen.findByTestId('cancel-reason');
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getAllByTestId('cancel-reason')).toHaveLength(1);
+    fireEvent.change(screen.getByTestId('cancel-reason').querySelector('textarea')!, { target: { value: '停机' } });
+    await tapDialog('确定');
+    await waitFor(() => expect(kit.ui.toasts).toContain('已取消'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
   it('start and finish open the change page, a finish with the plan’s actual start; only a true from it reloads the tab', async () => {
     const s = planPage();
     const opened = kit.answer(NavigatorUtils, 'openPage', null, true);

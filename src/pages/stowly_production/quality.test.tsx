@@ -185,6 +185,22 @@ describe('handling a quality exception', () => {
     expect(sounds).toEqual([]);
   });
 
+  it('"+新增方式" tapped again while its name is asked for opens no other dialog, and saves once', async () => {
+    const s = handlePage(inspection('ZJ001', '0'));
+    await kit.open('/qualityInspectionHandle', { id: 'ZJ001' });
+    await screen.findByTestId('quality-handler');
+    await chooseStatus('已处理');
+    fireEvent.click(screen.getByTestId('label-add'));
+    await screen.findByTestId('label-name');
+    fireEvent.click(screen.getByTestId('label-add'));
+    await act(async () => {});
+    expect(screen.getAllByTestId('label-name')).toHaveLength(1);
+    fireEvent.change(within(screen.getByTestId('label-name')).getByRole('textbox'), { target: { value: '让步接收' } });
+    await tapDialog('确定');
+    await waitFor(() => expect(chips()).toEqual(['改判降级', '让步接收']));
+    expect(s.saveLabel).toHaveBeenCalledTimes(1);
+  });
+
   it('"+新增方式" saves the name as typed, reads the types again and leaves the new one unchosen; an empty name is not taken', async () => {
     const s = handlePage(inspection('ZJ001', '0'));
     await kit.open('/qualityInspectionHandle', { id: 'ZJ001' });

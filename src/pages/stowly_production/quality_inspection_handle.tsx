@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
@@ -52,6 +53,7 @@ interface Loaded {
 function Handle({ id, isScan }: { id: string; isScan: boolean }) {
   const popPage = usePagePop();
   const { l10n, tapSingle, setWidth } = useBaseState();
+  const oneAtATime = useOneAtATime();
   const user = useAppSelector(selectUser);
   const handler = user?.realName || user?.orgUserName || '';
   const [types, setTypes] = useState<Choice[]>([]);
@@ -95,11 +97,13 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
     DateUtils.openDatePicker(datePickerSheet, day, (picked) => setDay(readPickedDay(picked)), {
       maxTime: new Date(),
     });
-  const newType = async () => {
-    if (!(await addLabel(HANDLE_TYPE_LABELS, l10n.qhAddTypeTitle, l10n))) return;
-    const found = await readTypes();
-    if (found) setTypes(found);
-  };
+  // A new way asks its name before it is sent: from the first tap to its end the button takes no other.
+  const newType = () =>
+    oneAtATime(async () => {
+      if (!(await addLabel(HANDLE_TYPE_LABELS, l10n.qhAddTypeTitle, l10n))) return;
+      const found = await readTypes();
+      if (found) setTypes(found);
+    });
 
   const save = tapSingle(async () => {
     unfocus();

@@ -7,7 +7,7 @@ import { useLatest } from '@/base/use_latest';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
-import { firstFieldProblem, goodsLineFields, sayChanged, TypingRules } from '@/components/field_rules';
+import { firstFieldProblem, goodsLineFields, sayChanged, sayPutBack, TypingRules } from '@/components/field_rules';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
@@ -465,6 +465,8 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
       controller.setText(out.show);
       // More than may come back is brought down to it where it was typed, and said.
       if (isAmountText(text) && out.report !== null && out.show !== text) sayChanged(l10n, field, 'lowered', out.show);
+      // An emptied field takes the amount it held back, and says so.
+      if (text.trim() === '' && out.show !== '') sayPutBack(l10n, field, 'empty', out.show);
       if (out.report !== null) report(out.report);
     };
 

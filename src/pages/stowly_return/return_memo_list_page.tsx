@@ -5,6 +5,7 @@ import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useBusEvent } from '@/base/use_bus_event';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { FilterHeader } from '@/components/filter_header';
 import type { FilterData } from '@/components/filter_data';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -63,6 +64,7 @@ function ReturnMemoList() {
   });
   const { reload, onRefresh } = memos;
   const shown = memos.list.length > 0;
+  const oneAtATime = useOneAtATime();
   // Heard for the list's whole life: the first memos drawn change `shown`, and a subscription renewed with it would
   // miss a memo saved meanwhile.
   const again = () => void (shown ? onRefresh() : reload());
@@ -131,12 +133,14 @@ function ReturnMemoList() {
   const openPage = (route: string) => void NavigatorUtils.openPage(REFERENCE, route);
   const handle = (m: ReturnMemo) => openPage(stowlyReturnRoutes.handleReturnMemo.text({ id: m.uuid ?? null, unitGroup: m.defaultUnit ?? null }));
   const edit = (m: ReturnMemo) => openPage(stowlyReturnRoutes.modifyReturnMemo.text({ returnMemoUuid: m.uuid ?? null, unitGroup: m.defaultUnit ?? null }));
-  const remove = async (m: ReturnMemo) => {
-    if ((await showConfirmDialog(l10n.rmDeleteAsk, l10n)) !== true) return;
-    if ((await StwDao.deleteReturnMemo(m.uuid ?? null)) !== true) return;
-    void (shown ? onRefresh() : reload());
-    showToast(l10n.rmDeleted);
-  };
+  // A delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const remove = (m: ReturnMemo) =>
+    oneAtATime(async () => {
+      if ((await showConfirmDialog(l10n.rmDeleteAsk, l10n)) !== true) return;
+      if ((await StwDao.deleteReturnMemo(m.uuid ?? null)) !== true) return;
+      void (shown ? onRefresh() : reload());
+      showToast(l10n.rmDeleted);
+    });
 
   return (
     <BasePage title={l10n.rmListTitle} status={pageStatus}>

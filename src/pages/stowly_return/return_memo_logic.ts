@@ -238,12 +238,16 @@ export function calcPackageUnits(
 
 /**
  * A typed returned amount checked on leaving its field: a value it takes, or
- * the memo's amount back, with why a typed text was not taken (none for an
- * emptied field, which takes the memo's amount as its own).
+ * the memo's amount back, with why the text left in it was not taken (an
+ * emptied field too: the amount cannot be left empty, and the field says so).
  */
-export function realAmountOf(typed: string, memoAmount: string, whole: boolean): { value: string; putBack: 'sign' | 'point' | 'notNumber' | 'above' | null } {
+export function realAmountOf(
+  typed: string,
+  memoAmount: string,
+  whole: boolean,
+): { value: string; putBack: 'sign' | 'point' | 'notNumber' | 'empty' | 'above' | null } {
   const t = typed.trim();
-  if (t === '') return { value: memoAmount, putBack: null };
+  if (t === '') return { value: memoAmount, putBack: 'empty' };
   if (/^[+-]/.test(t) && isAmountText(t.slice(1))) return { value: memoAmount, putBack: 'sign' };
   if (whole && isAmountText(t) && !isIntegerText(t)) return { value: memoAmount, putBack: 'point' };
   if (!isAmountText(t)) return { value: memoAmount, putBack: 'notNumber' };

@@ -109,8 +109,10 @@ describe('the memo form', () => {
   // stopped the button's save or what the save sent of the line.
   it.each<[string, string, string, string[], string, { sent?: Record<string, unknown>; refused?: string }]>([
     ['a negative price', 'memo-price', '-5', ['单价：不能为负数'], 'memo-create', { sent: { price: null } }],
-    // Left empty, the field shows the quantity it held again, which is what goes.
-    ['a negative quantity', 'memo-quantity', '-5', ['数量：不能为负数'], 'memo-create', { sent: { unit2: 3 } }],
+    // Left empty, the field shows the quantity it held again, which is what goes, and says so.
+    ['a negative quantity', 'memo-quantity', '-5', ['数量：不能为负数', '请填写数量，已改为3'], 'memo-create', { sent: { unit2: 3 } }],
+    // A minus refused keeps nothing, pasted as typed.
+    ['negative pieces', 'memo-pieces', '-5', ['件数：不能为负数', '请填写件数，已改为1'], 'memo-create', { sent: { boxCount: 1 } }],
     ['2.5 pieces', 'memo-pieces', '2.5', [], 'memo-save-draft', { refused: '涤纶DTY 件数：请输入整数' }],
     ['a price of 1e21', 'memo-price', '1e21', ['单价：请直接输入数字，不能用科学计数法'], 'memo-create', { sent: { price: '1' } }],
     ['a price of 200 digits', 'memo-price', '9'.repeat(200), ['单价：整数部分最多11位'], 'memo-create', { sent: { price: '99999999999' } }],
@@ -146,11 +148,12 @@ describe('the memo form', () => {
   // Each row: what was typed key by key into the first line (which may return 12.5 in its unit and 3 pieces), what the
   // field then shows, what it said on the way, and what "创建退货单" sent of the line or the message that stopped it.
   it.each<[string, string, string, string[], { sent?: Record<string, unknown>; refused?: string }]>([
-    ['−5 pieces', 'memo-pieces', '-5', ['件数：不能为负数', '件数：不能大于3，已改为3'], { sent: { boxCount: 3 } }],
-    ['1e21 pieces', 'memo-pieces', '1e21', ['件数：请直接输入数字，不能用科学计数法', '件数：不能大于3，已改为3'], { sent: { boxCount: 3 } }],
+    // A minus refused keeps nothing of what follows it: the emptied field takes back what it held, and says so.
+    ['−5 pieces', 'memo-pieces', '-5', ['件数：不能为负数', '请填写件数，已改为1'], { sent: { boxCount: 1 } }],
+    ['1e21 pieces', 'memo-pieces', '1e21', ['件数：请直接输入数字，不能用科学计数法'], { sent: { boxCount: 1 } }],
     ['2 pieces', 'memo-pieces', '2', [], { sent: { boxCount: 2 } }],
     ['a quantity of 20', 'memo-quantity', '20', ['数量：不能大于12.5，已改为12.5'], { sent: { unit2: 12.5 } }],
-    ['a quantity of −5', 'memo-quantity', '−5', ['数量：不能为负数'], { sent: { unit2: 5 } }],
+    ['a quantity of −5', 'memo-quantity', '−5', ['数量：不能为负数', '请填写数量，已改为3'], { sent: { unit2: 3 } }],
     ['a quantity of 12.5', 'memo-quantity', '12.5', [], { sent: { unit2: 12.5 } }],
     ['a letter in the price', 'memo-price', '6a', ['单价：请输入数字'], { sent: { price: '6' } }],
   ])('%s', async (_name, testId, typed, said, outcome) => {
@@ -333,10 +336,11 @@ describe('handling a memo', () => {
     ['handle-real-pieces', '2', '2', []],
     ['handle-real-pieces', '2.5', '3', ['实退件数：请输入整数，已改为3']],
     ['handle-real-pieces', '5', '3', ['实退件数：不能大于3，已改为3']],
-    ['handle-real-pieces', '-1', '3', ['实退件数：不能为负数']],
+    ['handle-real-pieces', '-1', '3', ['实退件数：不能为负数', '请填写实退件数，已改为3']],
     ['handle-real-quantity', '55.50', '55.5', []],
     ['handle-real-quantity', '70', '60.5', ['实退净重：不能大于60.5，已改为60.5']],
-    ['handle-real-quantity', '-1', '60.5', ['实退净重：不能为负数']],
+    ['handle-real-quantity', '-1', '60.5', ['实退净重：不能为负数', '请填写实退净重，已改为60.5']],
+    ['handle-real-quantity', '', '60.5', ['请填写实退净重，已改为60.5']],
     ['handle-real-quantity', '1e3', '1', ['实退净重：请直接输入数字，不能用科学计数法']],
     ['handle-real-quantity', '０５５．５', '55.5', []],
   ])('the counted line: %s typed %j shows %j', async (testId, typed, shown, said) => {
@@ -637,6 +641,23 @@ describe('the return memo list: cards, buttons and filters', () => {
     await waitFor(() => expect(delOp).toHaveBeenCalledWith('b'));
     await seenText('删除退货单成功');
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(1));
+  });
+  it('a delete tapped again while its question is open asks nothing more, and deletes once', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'deliveryCustomers', []);
+    kit.answer(StwDao, 'searchReturnMemo', [memo('a', 10)]);
+    const delOp = kit.answer(StwDao, 'deleteReturnMemo', true);
+    await kit.open('/stwReturnMemoList');
+    const button = within((await screen.findAllByTestId('return-memo'))[0]!).getByTestId('memo-delete');
+    fireEvent.click(button);
+    await screen.findByText('确定要删除退货单吗？');
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getAllByText('确定要删除退货单吗？')).toHaveLength(1);
+    await act(async () => void fireEvent.click(screen.getAllByText('确定').at(-1)!));
+    await waitFor(() => expect(delOp).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('确定要删除退货单吗？')).toBeNull());
+    expect(delOp).toHaveBeenCalledTimes(1);
   });
   it('a status chosen twice clears the filter; a saved memo or return reloads an empty list', async () => {
     kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN'] });

@@ -167,6 +167,26 @@ describe('transfer-out material: the page', () => {
     done();
   });
 
+  it.each([
+    ['a box', '你确定要删除本条数据吗？'],
+    ['"移除占用"', '确定移除吗？'],
+  ])('%s tapped again while its question is open asks nothing more, and is sent once', async (what, question) => {
+    const seenText = watchShownTexts();
+    const { calls, done } = await openOutDetail([bill('TS1', [box('b1', '8.5'), box('b2', '8.5', true)], [item('deleteboxCount', '1')])]);
+    if (what === 'a box') fireEvent.click(screen.getByTestId('transfer-code-toggle'));
+    const button = () => (what === 'a box' ? screen.getAllByText('移除')[0]! : screen.getByTestId('transfer-remove-occupied'));
+    await act(async () => void fireEvent.click(button()));
+    await screen.findByText(question);
+    await new Promise((r) => setTimeout(r, 320));
+    await act(async () => void fireEvent.click(button()));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getAllByText(question)).toHaveLength(1);
+    fireEvent.click(screen.getByText('确定'));
+    await seenText(what === 'a box' ? '删除成功' : '移除成功');
+    expect(calls.del).toHaveBeenCalledTimes(1);
+    done();
+  });
+
   it('without the transfer-out authority the page asks for nothing; a failed code list shows "暂无内容"', async () => {
     asUser(['MOVEINSTORE']);
     const codes = kit.answer(StwDao, 'getTransferSingleCodeByMaterialUuid', []);

@@ -3,6 +3,7 @@ import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
@@ -61,6 +62,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
   const { busy, withOverlay } = useOverlayCounter();
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
 
   // The lines ask for the unit columns as soon as they come, whatever else the load is still waiting for.
   const linesAsked = () =>
@@ -120,13 +122,15 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     if (saved === true) void _reloadByNum();
   };
 
-  const _deleteRow = async (line: TransferOutDetail, row: ByNumRow) => {
-    if ((await showConfirmDialog(l10n.trDeleteQuestion, l10n)) !== true) return;
-    const deleted = await StwDao.deleteTransferOutByNum(transferUuid, line.materialUuid ?? null, row.binUuid);
-    if (deleted !== true) return;
-    showToast(l10n.trDeleted);
-    void _reloadByNum();
-  };
+  // A row's delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const _deleteRow = (line: TransferOutDetail, row: ByNumRow) =>
+    oneAtATime(async () => {
+      if ((await showConfirmDialog(l10n.trDeleteQuestion, l10n)) !== true) return;
+      const deleted = await StwDao.deleteTransferOutByNum(transferUuid, line.materialUuid ?? null, row.binUuid);
+      if (deleted !== true) return;
+      showToast(l10n.trDeleted);
+      void _reloadByNum();
+    });
 
   const _outStorage = async () => {
     const send = () => withOverlay(() => (byNumber ? StwDao.confirmTransferOutByNum(transferUuid) : StwDao.confirmTransferOut(transferUuid)));

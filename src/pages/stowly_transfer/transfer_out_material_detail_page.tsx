@@ -4,6 +4,7 @@ import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { OCCUPIED, REDIS_STATUS_CODE, itemValue } from '@/components/stw/scan_cart_controller';
@@ -109,25 +110,29 @@ function TransferOutMaterialDetailBody({ transferUuid, materialUuid, categoryUui
   const defaultUnitCode = page.data?.unitCode ?? null;
   const setCodeList = (update: (list: readonly TransferBarCodeBill[]) => TransferBarCodeBill[]) => page.setData((d) => ({ ...d, codes: update(d.codes) }));
 
+  const boxOneAtATime = useOneAtATime();
+  const occupiedOneAtATime = useOneAtATime();
   const removed = () => Config.eventBus.fire(new StwDeleteTransferOutEvent());
   const send = (boxCodeList: string[]) => StwDao.delTransferOutBarCode({ boxCodeList, transferUuid });
 
-  const _showDeleteBoxDialog = async (code: TransferBarCodeBill, box: TransferApplyBoxCodeRespList) => {
-    if ((await showConfirmDialog(l10n.trDeleteRowQuestion, l10n)) !== true) return;
-    const quantity = defaultUnitCode ? (itemValue(box.boxCodeList, defaultUnitCode) ?? '') : '';
-    const status = itemValue(box.boxCodeList, REDIS_STATUS_CODE) ?? '';
-    if ((await send([box.boxCode ?? ''])) !== true) return;
-    removed();
-    showToast(l10n.trBoxDeleted);
-    setCodeList((list) =>
-      list.flatMap((c) => {
-        if (c !== code) return [c];
-        const boxes = (c.transferApplyBoxCodeRespList ?? []).filter((b) => b !== box);
-        return boxes.length === 0 ? [] : [_changeSingleCodeList(c, quantity, status, defaultUnitCode).copyWith({ transferApplyBoxCodeRespList: boxes })];
-      }),
-    );
-    void readTotals();
-  };
+  // A box's removal and "移除占用" ask before they send: from the first tap to the end each takes no other.
+  const _showDeleteBoxDialog = (code: TransferBarCodeBill, box: TransferApplyBoxCodeRespList) =>
+    boxOneAtATime(async () => {
+      if ((await showConfirmDialog(l10n.trDeleteRowQuestion, l10n)) !== true) return;
+      const quantity = defaultUnitCode ? (itemValue(box.boxCodeList, defaultUnitCode) ?? '') : '';
+      const status = itemValue(box.boxCodeList, REDIS_STATUS_CODE) ?? '';
+      if ((await send([box.boxCode ?? ''])) !== true) return;
+      removed();
+      showToast(l10n.trBoxDeleted);
+      setCodeList((list) =>
+        list.flatMap((c) => {
+          if (c !== code) return [c];
+          const boxes = (c.transferApplyBoxCodeRespList ?? []).filter((b) => b !== box);
+          return boxes.length === 0 ? [] : [_changeSingleCodeList(c, quantity, status, defaultUnitCode).copyWith({ transferApplyBoxCodeRespList: boxes })];
+        }),
+      );
+      void readTotals();
+    });
 
   const _removeSingCode = async (code: TransferBarCodeBill) => {
     if (!(await intervalOnTap({ unfocus }, true))) return;
@@ -138,14 +143,15 @@ function TransferOutMaterialDetailBody({ transferUuid, materialUuid, categoryUui
     showToast(l10n.trRemoved);
   };
 
-  const _deleteOccupy = async (code: TransferBarCodeBill) => {
-    if (!(await intervalOnTap({ unfocus }, true))) return;
-    if ((await showConfirmDialog(l10n.trRemoveQuestion, l10n)) !== true) return;
-    if ((await send(occupiedCodesOf(code))) !== true) return;
-    removed();
-    showToast(l10n.trRemoved);
-    void page.initData();
-  };
+  const _deleteOccupy = (code: TransferBarCodeBill) =>
+    occupiedOneAtATime(async () => {
+      if (!(await intervalOnTap({ unfocus }, true))) return;
+      if ((await showConfirmDialog(l10n.trRemoveQuestion, l10n)) !== true) return;
+      if ((await send(occupiedCodesOf(code))) !== true) return;
+      removed();
+      showToast(l10n.trRemoved);
+      void page.initData();
+    });
 
   const toggle = (code: TransferBarCodeBill) => setCodeList((list) => list.map((c) => (c === code ? c.copyWith({ openDetail: !c.openDetail }) : c)));
 

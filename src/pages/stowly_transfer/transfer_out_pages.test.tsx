@@ -507,6 +507,21 @@ describe('transfer-out detail: edges', () => {
     expect(await screen.findByText('确定要删除吗?')).toBeTruthy();
     expect(screen.getByText('取消')).toBeTruthy();
   });
+  it('a row\u2019s delete tapped again while its question is open asks nothing more, and deletes once', async () => {
+    await openBareDetail(bareOrder({ transferType: '按数量' }), [bareLine('m1')], {
+      units: [UnitGroup.fromJson({ code: 'unit1', name: '净重', unit: 'kg', decimalLength: 2 })],
+      byNum: { m1: [{ binName: 'A', binUuid: 'b1', unit1: '1.5', boxCount: '2' }] },
+    });
+    const deleted = kit.answer(StwDao, 'deleteTransferOutByNum', true);
+    const button = await screen.findByTestId('by-num-row-delete');
+    await act(async () => void fireEvent.click(button));
+    await screen.findByText('确定要删除吗?');
+    await act(async () => void fireEvent.click(button));
+    expect(screen.getAllByText('确定要删除吗?')).toHaveLength(1);
+    await act(async () => void fireEvent.click(screen.getByText('确定')));
+    expect(await screen.findByText('删除成功')).toBeTruthy();
+    expect(deleted).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('transfer-out scanning: edges', () => {

@@ -81,6 +81,36 @@ describe('the post detail', () => {
     await seenText('删除成功');
   });
 
+  it('a post or an own comment tapped for deletion again while its question is open asks nothing more, and deletes once', async () => {
+    const me = kit.signIn('buyer');
+    kit.answer(
+      SupplyDemandDao,
+      'getSupplyDemandDetail',
+      post('sd-4', { writerPfmId: me.smUserId, reviewList: [{ id: 'r-1', replierPfmId: me.smUserId, replierName: '我', content: '我的评论' }] }),
+    );
+    const comment = kit.answer(SupplyDemandDao, 'deleteComment', true);
+    const removed = kit.answer(SupplyDemandDao, 'deleteSupplyDemand', true);
+    await kit.open('/underneath');
+    await kit.open('/supplyDemandDetail', { id: 'sd-4' });
+    const card = await screen.findByTestId('post-card');
+    fireEvent.click(within(card).getByText('我的评论'));
+    await screen.findByText('删除我的评论');
+    fireEvent.click(within(card).getByText('我的评论'));
+    await act(async () => {});
+    expect(screen.getAllByText('删除我的评论')).toHaveLength(1);
+    fireEvent.click(await screen.findByText('删除', { selector: '.adm-dialog-button, .adm-dialog-button *' }));
+    await waitFor(() => expect(within(card).queryByText('我的评论')).toBeNull());
+    expect(comment).toHaveBeenCalledTimes(1);
+    fireEvent.click(within(card).getByTestId('post-delete'));
+    await screen.findByText('确定要删除吗?');
+    fireEvent.click(within(card).getByTestId('post-delete'));
+    await act(async () => {});
+    expect(screen.getAllByText('确定要删除吗?')).toHaveLength(1);
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(kit.paths()).toEqual(['/underneath']));
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
   it('a deletion answered once another page covers the detail closes the detail and leaves that page open', async () => {
     const me = kit.signIn('buyer');
     kit.answer(SupplyDemandDao, 'getSupplyDemandDetail', post('sd-4', { writerPfmId: me.smUserId }));

@@ -6,6 +6,7 @@ export { AuctionDao } from '@/services/dao/auction_dao';
 export { BargainDao } from '@/services/dao/bargain_dao';
 export { AuctionProductDetail } from '@/services/model/auction_product_detail';
 export { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
+export { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 export { StwBoxCode } from '@/services/model/stw/stw_box_code';
 export { StwCartCode } from '@/services/model/stw/stw_cart_code';
 export { StwSingleCode } from '@/services/model/stw/stw_single_code';

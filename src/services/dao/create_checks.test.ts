@@ -54,6 +54,7 @@ import {
   voucherPaymentCheck,
   customerOrderCheck,
   deliveryNoteCheck,
+  noteHoldsChange,
   deliveryNoteOutCheck,
   memoCreateCheck,
   orderCreateCheck,
@@ -440,7 +441,7 @@ const kinds: Array<{
             deliveryPhone: null,
           }),
         'cu-hengli',
-        false,
+        null,
       ),
     held: () => count(StwDao.deliveryOrderList(1, 'cu-hengli')),
   },
@@ -1573,7 +1574,7 @@ describe('a check whose list comes as no list', () => {
     ['a text', 'x'],
   ])('%s tells nothing of the create: the check did not happen, never "not made"', async (_, answer) => {
     const list = vi.spyOn(StwDao, 'deliveryOrderList').mockResolvedValue(answer);
-    const c = deliveryNoteCheck(async () => true, 'cu-1', false);
+    const c = deliveryNoteCheck(async () => true, 'cu-1', null);
     const before = await c.before!();
     const made = await c.made!(new Set());
     list.mockRestore();
@@ -2139,5 +2140,92 @@ describe('a change sent again after its answer was lost', () => {
     const again = await send();
     expect(await state()).toBe(once);
     expect(again === false || isFailure(again) || again === null ? 'refused' : 'taken').toBe(second);
+  });
+});
+
+describe('a change of a delivery note whose answer was lost', () => {
+  beforeAll(freshSandbox);
+  const change = (driverName: string) => {
+    const body = {
+      warehouseUuid: 'wh-1',
+      adjustmentAmount: 0,
+      customerNameRemark: '恒力纺织（盛泽）',
+      customerUuid: 'cu-hengli',
+      deliveryAddress: '江苏省苏州市吴江区盛泽镇纺织路18号',
+      deliveryBoy: '张强',
+      deliveryOrderDate: String(Date.now()),
+      deliveryOrderUserName: '王磊',
+      deliveryOrderUserUuid: CLERK_UUID,
+      driverName,
+      itemList: [{ materielUuid: 'dm-5', boxCount: 4, price: 11, remark: '', weight: 80 }],
+      numberPlates: '苏E·8K231',
+      orderNo: null,
+      orderUuid: null,
+      remark: '请于下午装车',
+      salesmanName: '李娜',
+      salesmanUuid: '1650384729301857009',
+      defaultUnitCode: 'weight',
+      idCard: '',
+      phone: '',
+      deliveryPhone: '13912345678',
+      deliveryOrderUuid: 'dn-2412-001',
+    };
+    return { body, check: deliveryNoteCheck(() => StwDao.saveDeliveryOrder(body), null, { deliveryOrderUuid: 'dn-2412-001', body, unitCode: 'weight' }) };
+  };
+  const driverOfNote = async () => {
+    const note = await StwDao.deliveryOrderDetailWithStock('dn-2412-001');
+    return isFailure(note) ? 'unreadable' : (note as { driverName: string | null }).driverName;
+  };
+
+  it('lost after the server saved it: the note read back holds the change, which is told saved and sent once', async () => {
+    logIn(CLERK, ['SAAS_CREATE_DELIVERYORDER']);
+    const { check } = change('钱师傅');
+    const send = vi.fn(check.send);
+    loseAnswers(sb.state, CREATES.deliveryNote);
+    const outcome = await new CreateRunner().run({ ...check, send });
+    expect(outcome.kind).toBe('found');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(ui.confirms).toEqual([]);
+    expect(ui.toasts).toEqual(['已提交成功']);
+    expect(await driverOfNote()).toBe('钱师傅');
+  });
+
+  it('lost before the server took it: the note does not hold the change, and the offer to send it again never says the server did not get it', async () => {
+    logIn(CLERK, ['SAAS_CREATE_DELIVERYORDER']);
+    const { check } = change('孙师傅');
+    let sent = 0;
+    const send = vi.fn(async () => (++sent === 1 ? Failure.noAnswer(-2) : check.send()));
+    ui.confirmAnswers = [false];
+    const runner = new CreateRunner();
+    expect((await runner.run({ ...check, send })).kind).toBe('notMade');
+    expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器上的单据还没有本次修改。是否重新提交？']);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await driverOfNote()).not.toBe('孙师傅');
+    ui.confirmAnswers = [true];
+    const again = vi.fn(async () => (++sent === 2 ? Failure.noAnswer(-2) : check.send()));
+    expect((await runner.run({ ...check, send: again })).kind).toBe('created');
+    expect(await driverOfNote()).toBe('孙师傅');
+  });
+
+  it.each([
+    ['a field', { driverName: '别人' }],
+    ['a quantity', { itemList: [{ materielUuid: 'dm-5', boxCount: 4, price: 11, remark: '', weight: 81 }] }],
+    [
+      'a line more',
+      {
+        itemList: [
+          { materielUuid: 'dm-5', boxCount: 4, weight: 80 },
+          { materielUuid: 'dm-6', boxCount: 1, weight: 1 },
+        ],
+      },
+    ],
+  ])('a note read back that differs in %s does not hold the change', (_name, differs) => {
+    const { body } = change('钱师傅');
+    const held = { ...body, itemRespList: body.itemList.map((i) => ({ ...i, quantity: i.weight })) } as Record<string, unknown>;
+    const asSent = { deliveryOrderUuid: 'dn-2412-001', body, unitCode: 'weight' };
+    expect(noteHoldsChange(held as Parameters<typeof noteHoldsChange>[0], asSent)).toBe(true);
+    const other = { ...held, ...differs } as Record<string, unknown>;
+    if ('itemList' in differs) other['itemRespList'] = (differs.itemList as Record<string, unknown>[]).map((i) => ({ ...i, quantity: i['weight'] }));
+    expect(noteHoldsChange(other as Parameters<typeof noteHoldsChange>[0], asSent)).toBe(false);
   });
 });

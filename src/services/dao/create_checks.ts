@@ -16,6 +16,7 @@ import { PaymentDao } from '@/services/dao/payment_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import type { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import type { MemberAddress } from '@/services/model/member_address';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
@@ -80,8 +81,10 @@ export function memoCreateCheck({
   if (draftUuid !== null) {
     return {
       send: send as CreateCheck<ReadonlySet<string>, ReturnMemo>['send'],
+      // A draft saved again is the same record, and what it holds is not looked for: sending it again changes
+      // nothing more, so it is offered again as a change that cannot be told saved.
+      ...(draft ? { modify: 'unknown' as const } : {}),
       made: async () => {
-        // A draft saved again is the same record: sending it again changes nothing, so it is offered again.
         if (draft) return null;
         const { StwDao, StwReturnMemoDetail, ReturnMemo } = await reads();
         const memo = recordOf(await StwDao.searchReturnMemoDetail(draftUuid), StwReturnMemoDetail);
@@ -105,20 +108,88 @@ export function memoCreateCheck({
   };
 }
 
+/** A change of a delivery note the server holds: the note's id, what was sent, and the unit its quantities go under. */
+export interface DeliveryNoteChange {
+  readonly deliveryOrderUuid: string;
+  readonly body: Readonly<Record<string, unknown>>;
+  readonly unitCode: string;
+}
+
+/** The note's own texts and figures a change sets, as the save sends them. */
+const NOTE_FIELDS = [
+  'adjustmentAmount',
+  'customerNameRemark',
+  'deliveryAddress',
+  'deliveryBoy',
+  'deliveryPhone',
+  'driverName',
+  'numberPlates',
+  'remark',
+] as const;
+
+/** Two values of a note as the same: none and the empty text alike, figures by their value. */
+function sameValue(sent: unknown, held: unknown): boolean {
+  const blank = (v: unknown) => v === null || v === undefined || v === '';
+  if (blank(sent) || blank(held)) return blank(sent) && blank(held);
+  if (typeof sent === 'number' || typeof held === 'number') {
+    const a = Number(sent);
+    const b = Number(held);
+    return Number.isFinite(a) && Number.isFinite(b) && new Decimal(a).equals(b);
+  }
+  return String(sent) === String(held);
+}
+
+/** Whether a note read back holds a change: its fields and, line by line, the goods, pieces, quantities and prices sent. */
+export function noteHoldsChange(
+  note: { [key: string]: unknown; itemRespList: readonly Record<string, unknown>[] | null },
+  change: DeliveryNoteChange,
+): boolean {
+  if (!NOTE_FIELDS.every((f) => sameValue(change.body[f], note[f]))) return false;
+  const sent = (change.body['itemList'] as readonly Record<string, unknown>[] | undefined) ?? [];
+  const held = (note.itemRespList ?? []).filter((i) => i['isDelete'] !== 1);
+  if (held.length !== sent.length) return false;
+  const left = [...held];
+  return sent.every((line) => {
+    const at = left.findIndex(
+      (i) =>
+        sameValue(line['materielUuid'], i['materielUuid']) &&
+        sameValue(line['boxCount'], i['boxCount']) &&
+        // The quantity sent under the unit's code is read back as the line's quantity.
+        sameValue(line[change.unitCode], i['quantity'] ?? i[change.unitCode]) &&
+        sameValue(line['price'], i['price']),
+    );
+    if (at < 0) return false;
+    left.splice(at, 1);
+    return true;
+  });
+}
+
 /**
  * How a delivery note save whose answer was lost is told made: a new note is the
- * customer's note that the list did not hold before the save. A note changed
- * (`modified`) is the same record, which the same change sent again leaves as
- * it is, so it is offered again.
+ * customer's note that the list did not hold before the save. A note changed is
+ * read back: it is saved when it holds what was sent; otherwise the server had the
+ * change and the note does not hold it, which is what the offer to send it again says.
  */
 export function deliveryNoteCheck(
   send: () => Promise<unknown>,
   customerUuid: string | null,
-  modified: boolean,
-): CreateCheck<ReadonlySet<string>, DeliveryOrder> {
+  change: DeliveryNoteChange | null,
+): CreateCheck<ReadonlySet<string>, DeliveryOrder | DeliveryOrderDetailWithStock> {
   const list = async () => rowsOf(await (await stw()).deliveryOrderList(1, customerUuid));
   const sends = send as CreateCheck<ReadonlySet<string>, DeliveryOrder>['send'];
-  if (modified) return { send: sends, made: async () => null };
+  if (change) {
+    return {
+      send: sends,
+      modify: 'notHeld',
+      made: async () => {
+        const { StwDao, DeliveryOrderDetailWithStock } = await reads();
+        const note = recordOf(await StwDao.deliveryOrderDetailWithStock(change.deliveryOrderUuid), DeliveryOrderDetailWithStock);
+        if (isFailure(note)) return note;
+        if (note === null) return Failure.unreadable('no note read back');
+        return noteHoldsChange(note.toJson() as Parameters<typeof noteHoldsChange>[0], change) ? note : null;
+      },
+    };
+  }
   return {
     before: async () => keysOf(await list(), (n) => n.deliveryOrderUuid),
     send: sends,

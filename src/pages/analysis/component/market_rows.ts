@@ -19,7 +19,7 @@ export async function openTrendRow(row: MarketTrendResp, category: { categoryId:
   const inventory = category !== null && category.categoryId !== null && INVENTORY_CATEGORY_IDS.includes(category.categoryId);
   if (row.dataId === null) return;
   if (row.type === OTHER_TYPE && !inventory) return;
-  if (!LoginUtils.isLogin()) {
+  if (!(await LoginUtils.loggedIn())) {
     await NavigatorUtils.goLogin(DAILY_REFERENCE);
     return;
   }

@@ -110,7 +110,7 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
     { field: 'idCard', label: l10n.idNumberLabel, maxLength: 18, typing: TypingRules.idCard, change: (t) => t.trim() },
     { field: 'carNum', label: l10n.licensePlateLabel, maxLength: 200, change: upperTrim },
     { field: 'hangCarNum', label: l10n.trailerPlateLabel, maxLength: 200, change: upperTrim },
-    { field: 'phone', label: l10n.mobileLabel, maxLength: 11, typing: TypingRules.digits, change: (t) => t.trim(), keyboard: 'number' },
+    { field: 'phone', label: l10n.mobileLabel, maxLength: 11, typing: TypingRules.phone, change: (t) => t.trim(), keyboard: 'number' },
   ];
   const title = (driver.id !== null ? l10n.editSavedDriverTitle : l10n.addDriverTitle) + (isLocaleEn ? ' ' : '') + l10n.driverInfoTitle;
   const label = isLocaleEn ? `${styles.label} ${styles.labelEn}` : styles.label;

@@ -221,7 +221,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       hint: l10n.enterDriverPhone,
       required: true,
       maxLength: 11,
-      typing: p.phoneTyping ?? TypingRules.codeWithPoint,
+      typing: p.phoneTyping ?? TypingRules.phoneWithPoint,
       change: (t) => t,
       keyboard: 'numberWithOptions',
     },

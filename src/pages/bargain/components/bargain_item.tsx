@@ -67,7 +67,7 @@ export function BargainItem({ bargain, onChanged }: BargainItemProps) {
       void NavigatorUtils.openPageWithExternalLinks(REFERENCE, Address.bargainDetailH5view(id));
       return;
     }
-    if (!action.enabled || !verifyLogin(REFERENCE, { checkCertification: false }) || bargaining.current || bargain.id === null) return;
+    if (!action.enabled || !(await verifyLogin(REFERENCE, { checkCertification: false })) || bargaining.current || bargain.id === null) return;
     bargaining.current = true;
     try {
       const refusal = await BargainDao.bargain(bargain.id, l10n);

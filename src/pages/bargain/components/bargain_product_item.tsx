@@ -48,7 +48,7 @@ export function BargainProductItemWidget({ product, isActivityStarted, isActivit
 
   const tap = async () => {
     if (!isActivityStarted || isActivityEnded) return;
-    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
+    if (!(await verifyLogin(REFERENCE, { checkCertification: false }))) return;
     if (product.logonUserBargainId !== null) {
       openDetail(product.logonUserBargainId);
       return;

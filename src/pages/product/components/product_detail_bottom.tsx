@@ -70,8 +70,8 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
   const companies = useAppSelector(selectMyCompanies) ?? [];
   const wxInstalled = login?.wxInstalled ?? false;
 
-  const createLead = (companyId: string | null, productName: string | null) => {
-    if (!companyId || !LoginUtils.isLogin()) return;
+  const createLead = async (companyId: string | null, productName: string | null) => {
+    if (!companyId || !(await LoginUtils.loggedIn())) return;
     void LeadDao.createLead(companyId, l10n.leadContent(productName ?? ''), '查看商品电话', companyId, null).catch(() => false);
   };
 
@@ -99,8 +99,8 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
 
   const one = () => new ProductIntent({ quantity: 1, id: detail.id });
 
-  const addCart = () => {
-    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
+  const addCart = async () => {
+    if (!(await verifyLogin(REFERENCE, { checkCertification: false }))) return;
     if (!detail.id) return;
     const id = detail.id;
     void showModalBottomSheet<void>(
@@ -123,21 +123,21 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
     );
   };
 
-  const purchase = () => {
-    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
+  const purchase = async () => {
+    if (!(await verifyLogin(REFERENCE, { checkCertification: false }))) return;
     if (detail.id) openIntention(one());
   };
 
   const openBargain = (bargainId: number) => void NavigatorUtils.openPageWithExternalLinks(REFERENCE, Address.bargainDetailH5view(String(bargainId)));
 
   const bargain = base.tapSingle(async () => {
-    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
+    if (!(await verifyLogin(REFERENCE, { checkCertification: false }))) return;
     if (bargainInfo.operationActivityOrdered === true) {
       appUi().toast(l10n.bargainOrdered);
       return;
     }
     if (bargainInfo.operationActivityBargainSucceed === true) {
-      if (!verifyLogin(REFERENCE, { certificationTips: l10n.certifyBeforeOrder })) return;
+      if (!(await verifyLogin(REFERENCE, { certificationTips: l10n.certifyBeforeOrder }))) return;
       if (detail.id)
         openIntention(
           new ProductIntent({ quantity: bargainInfo.orderQuantity, id: detail.id, isBargain: true, price: bargainInfo.operationActivityFloorPrice }),

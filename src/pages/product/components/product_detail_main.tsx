@@ -11,6 +11,7 @@ import { appUi } from '@/utils/app_ui';
 import { getTimeWithFormat } from '@/utils/time_text';
 import { isUnitNeedConvert } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
@@ -117,7 +118,7 @@ function DetailMain({ productDetail, onCollectChange }: { productDetail: Product
   const tapFavourite = base.tapSingle(async () => {
     const label = collected ? l10n.collected : l10n.collect;
     OperationEventUtils.reportWithClick(ReferencePath.multiPath('商品详情', [label]), `productId = ${d.id ?? ''}`);
-    if (!loggedIn) {
+    if (!loggedIn && !(await LoginUtils.loggedIn())) {
       await NavigatorUtils.goLogin('商品详情');
       return;
     }

@@ -170,6 +170,33 @@ describe('the goods manager', () => {
     expect(screen.queryByTestId('goods-busy')).toBeNull();
   });
 
+  it.each([
+    ['a row', 'row-up-down', '确认下架该商品吗'],
+    ['the batch', 'goods-batch-off', '确认下架已选中的1个商品吗'],
+  ])('%s tapped again while its question is open asks nothing more, and shelves once', async (_, button, question) => {
+    enterAsSeller(kit);
+    kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1')]));
+    const one = kit.answer(ProductDao, 'upDownShelves', SellerProduct.fromJson(product('p1', { saled: false })));
+    const batch = kit.answer(ProductDao, 'allUpDownShelves', Failure.refused(0, '稍后再试'));
+    await kit.open('/productManager');
+    await waitFor(() => expect(row('p1')).not.toBeNull());
+    if (button === 'row-up-down') fireEvent.click(within(row('p1')).getByText('涤纶FDY'));
+    else {
+      fireEvent.click(screen.getByTestId('goods-batch-switch'));
+      fireEvent.click(screen.getAllByTestId('goods-select')[0]!);
+    }
+    const tap = await screen.findByTestId(button);
+    fireEvent.click(tap);
+    await screen.findByText(question);
+    fireEvent.click(tap);
+    await act(async () => {});
+    expect(screen.getAllByText(question)).toHaveLength(1);
+    fireEvent.click(await dialogButton(question, '确定'));
+    await waitFor(() => expect(one.mock.calls.length + batch.mock.calls.length).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
+    expect(one.mock.calls.length + batch.mock.calls.length).toBe(1);
+  });
+
   it("puts all matching products on sale as one job, with an empty filter query when none is chosen: the percentage while it runs, then the list again and the server's message", async () => {
     enterAsSeller(kit);
     const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')], 2));

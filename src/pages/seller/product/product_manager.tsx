@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { BatchJobPoller } from '@/services/dao/batch_job_poller';
 import { ProductDao } from '@/services/dao/product_dao';
@@ -44,6 +45,8 @@ export function ProductManager() {
   const [isBatch, setIsBatch] = useState(false);
   const rows = useGoodsRows(list);
   const busy = useBusyProgress<UpDownShelvesProgress>();
+  const oneAtATime = useOneAtATime();
+  const batchOneAtATime = useOneAtATime();
   const { progress } = busy;
 
   const changeMode = (batch: boolean) => {
@@ -66,44 +69,47 @@ export function ProductManager() {
     list.search(answer ? answer.keyword : (list.keyword ?? ''), answer ? answer.scene : list.scene);
   };
 
-  const upDownOne = async (product: SellerProduct) => {
-    if (busy.isBusy()) return;
-    const up = product.saled !== true;
-    if ((await showConfirmDialog(l10n.goodsConfirmShelve(up), l10n)) !== true) return;
-    if (busy.isBusy()) return;
-    busy.setProgress(new UpDownShelvesProgress({}));
-    try {
-      const changed = await ProductDao.upDownShelves(product.id, up);
-      if (changed instanceof SellerProduct) rows.settle(product, changed, needRemoveItem('manager', list.filterGroups, changed.saled));
-    } finally {
-      busy.setProgress(null);
-    }
-  };
+  // A shelving asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const upDownOne = (product: SellerProduct) =>
+    oneAtATime(async () => {
+      if (busy.isBusy()) return;
+      const up = product.saled !== true;
+      if ((await showConfirmDialog(l10n.goodsConfirmShelve(up), l10n)) !== true) return;
+      if (busy.isBusy()) return;
+      busy.setProgress(new UpDownShelvesProgress({}));
+      try {
+        const changed = await ProductDao.upDownShelves(product.id, up);
+        if (changed instanceof SellerProduct) rows.settle(product, changed, needRemoveItem('manager', list.filterGroups, changed.saled));
+      } finally {
+        busy.setProgress(null);
+      }
+    });
 
-  const upDownBatch = async (up: boolean) => {
-    if (busy.isBusy()) return;
-    if (list.selectedList.length === 0) return showToast(l10n.goodsChooseFirst);
-    if ((await showConfirmDialog(l10n.goodsConfirmBatchShelve(up, String(batchCount(list))), l10n)) !== true) return;
-    if (busy.isBusy()) return;
-    busy.setProgress(new UpDownShelvesProgress({}));
-    const started = list.isAllSelect
-      ? // The job takes an empty text, not null, for "no filter chosen".
-        await ProductDao.allUpDownShelves(list.filterQuery() ?? '', list.keyword, up)
-      : await ProductDao.selectUpDownShelves(
-          list.selectedList.map((p) => p.id),
-          up,
-        );
-    if (!(started instanceof UpDownShelvesProgress)) return busy.setProgress(null);
-    busy.setProgress(started);
-    const outcome = await BatchJobPoller.watchShelving(started, { ...goodsJobClock, signal: busy.signal(), onProgress: (p) => busy.setProgress(p) });
-    if (outcome.kind === 'cancelled') return;
-    busy.setProgress(null);
-    changeMode(false);
-    if (outcome.kind === 'finished') {
-      rows.refresh();
-      showToast(outcome.progress.message);
-    } else showToast(l10n.goodsTimedOut);
-  };
+  const upDownBatch = (up: boolean) =>
+    batchOneAtATime(async () => {
+      if (busy.isBusy()) return;
+      if (list.selectedList.length === 0) return showToast(l10n.goodsChooseFirst);
+      if ((await showConfirmDialog(l10n.goodsConfirmBatchShelve(up, String(batchCount(list))), l10n)) !== true) return;
+      if (busy.isBusy()) return;
+      busy.setProgress(new UpDownShelvesProgress({}));
+      const started = list.isAllSelect
+        ? // The job takes an empty text, not null, for "no filter chosen".
+          await ProductDao.allUpDownShelves(list.filterQuery() ?? '', list.keyword, up)
+        : await ProductDao.selectUpDownShelves(
+            list.selectedList.map((p) => p.id),
+            up,
+          );
+      if (!(started instanceof UpDownShelvesProgress)) return busy.setProgress(null);
+      busy.setProgress(started);
+      const outcome = await BatchJobPoller.watchShelving(started, { ...goodsJobClock, signal: busy.signal(), onProgress: (p) => busy.setProgress(p) });
+      if (outcome.kind === 'cancelled') return;
+      busy.setProgress(null);
+      changeMode(false);
+      if (outcome.kind === 'finished') {
+        rows.refresh();
+        showToast(outcome.progress.message);
+      } else showToast(l10n.goodsTimedOut);
+    });
 
   const buildRow = (product: SellerProduct) =>
     isBatch ? (

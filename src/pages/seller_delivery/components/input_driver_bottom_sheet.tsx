@@ -50,7 +50,7 @@ export function InputDriverBottomSheet({ driver, isLogistics, unit, unitSale, qu
       withRemark={isLogistics}
       showDelete={driver !== null}
       quantityTyping={quantityTyping}
-      phoneTyping={TypingRules.digits}
+      phoneTyping={TypingRules.phone}
       loadFocusCheck={false}
       idCardAsTyped
       unitsAsSent

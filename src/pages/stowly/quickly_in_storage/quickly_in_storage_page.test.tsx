@@ -234,6 +234,23 @@ describe('manual production stock-in choices', () => {
     expect(batch).not.toHaveBeenCalled();
     expect(screen.queryByText('已入库成功')).toBeNull();
   });
+  it('a stock-in tapped again while its question is open asks nothing more, and stocks in once', async () => {
+    act(() => Toast.clear());
+    await openPage(null);
+    await screen.findByText('PK-1');
+    await pickBin();
+    const total = kit.answer(StwDao, 'listStorageSingleCodeNumber', 5, 0);
+    const batch = kit.answer(StwDao, 'packingStorageWx', true);
+    await tap(screen.getByTestId('qis-stock-in'));
+    await screen.findByTestId('quickly-in-storage-dialog');
+    await tap(screen.getByTestId('qis-stock-in'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getAllByTestId('quickly-in-storage-dialog')).toHaveLength(1);
+    await tapText('全部入库');
+    await waitFor(() => expect(total).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('qis-stocking-in')).toBeNull());
+    expect(batch).toHaveBeenCalledTimes(1);
+  });
   it('a refused total ends the stock-in without a reload', async () => {
     act(() => Toast.clear());
     const list = await openPage(null);
@@ -275,6 +292,26 @@ describe('manual production stock-in choices', () => {
 });
 
 describe('the manual stock-in record on the page', () => {
+  it.each([
+    ['a void', 'packing-status', '您确认要作废这条数据吗？', 'deleteSingle'],
+    ['a box removal', '移除', '你确定要删除本条数据吗？', 'deleteBox'],
+  ] as const)('%s tapped again while its question is open asks nothing more, and is sent once', async (_, button, question, op) => {
+    await openPage(null);
+    await screen.findByText('PK-1');
+    const sent = kit.answer(StwDao, op, true);
+    kit.answer(StwDao, 'findBySingleCodeWx', RECORD);
+    if (button === '移除') await tap(screen.getByTestId('packing-toggle'));
+    const target = () => (button === '移除' ? screen.getAllByText('移除')[0]! : screen.getByTestId(button));
+    await tap(target());
+    await screen.findByText(question);
+    await tap(target());
+    expect(screen.getAllByText(question)).toHaveLength(1);
+    await tapText('确定');
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
   it('voided on the all-status list it stays with "废" and is enabled again; a refused box removal changes nothing, a removed box lowers the totals, the last one takes the card', async () => {
     const seenText = watchShownTexts();
     act(() => Toast.clear());

@@ -6,6 +6,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { useLatest } from '@/base/use_latest';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
@@ -106,6 +107,9 @@ function QuicklyInStorage() {
   const [bin, setBin] = useState<Positions | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [stockingIn, setStockingIn] = useState(false);
+  const stockInOneAtATime = useOneAtATime();
+  const statusOneAtATime = useOneAtATime();
+  const boxOneAtATime = useOneAtATime();
   const [patches, setPatches] = useState<Patches>(new Map());
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
 
@@ -278,48 +282,50 @@ function QuicklyInStorage() {
     setBin(picked?.selectPos ?? null);
   };
 
-  const stockIn = async () => {
-    if (disabled) return;
-    if (shown.length === 0) {
-      showToast(l10n.qisNoData);
-      return;
-    }
-    if (!category?.materielCategoryUuid) {
-      showToast(l10n.qisChooseCategory);
-      return;
-    }
-    if (!bin?.uuid || !scope) {
-      showToast(l10n.stowlyWarehouseRequired);
-      return;
-    }
-    const all = await showQuicklyInStorageDialog(l10n);
-    if (typeof all !== 'boolean') return;
-    const fullness = all ? null : 1;
-    // The list's own filter: what the user sees is what is stocked in.
-    const listScope = scope;
-    setStockingIn(true);
-    const total = await StwDao.listStorageSingleCodeNumber(totalQuery(listScope, fullness));
-    if (total === null) {
-      setStockingIn(false);
-      return;
-    }
-    const body = batchBody(listScope, { warehouseUuid: warehouse?.uuid ?? bin.warehouseUuid ?? '', binUuid: bin.uuid }, fullness);
-    const calls = batchCount(total);
-    for (let i = 0; i < calls; i++) {
-      if ((await StwDao.packingStorageWx(body)) !== true) {
+  // A stock-in asks which records before it sends: from the first tap to its end it takes no other.
+  const stockIn = () =>
+    stockInOneAtATime(async () => {
+      if (disabled) return;
+      if (shown.length === 0) {
+        showToast(l10n.qisNoData);
+        return;
+      }
+      if (!category?.materielCategoryUuid) {
+        showToast(l10n.qisChooseCategory);
+        return;
+      }
+      if (!bin?.uuid || !scope) {
+        showToast(l10n.stowlyWarehouseRequired);
+        return;
+      }
+      const all = await showQuicklyInStorageDialog(l10n);
+      if (typeof all !== 'boolean') return;
+      const fullness = all ? null : 1;
+      // The list's own filter: what the user sees is what is stocked in.
+      const listScope = scope;
+      setStockingIn(true);
+      const total = await StwDao.listStorageSingleCodeNumber(totalQuery(listScope, fullness));
+      if (total === null) {
         setStockingIn(false);
         return;
       }
-    }
-    if (calls > 0) {
-      // Records packed meanwhile, or refused by the server one by one, are still waiting: say so instead of claiming success.
-      const left = await StwDao.listStorageSingleCodeNumber(totalQuery(listScope, fullness));
-      if (left === 0) showToast(l10n.qisStockedIn);
-      else if (typeof left === 'number') showToast(l10n.qisLeft(left));
-    }
-    doSearch(listScope);
-    setStockingIn(false);
-  };
+      const body = batchBody(listScope, { warehouseUuid: warehouse?.uuid ?? bin.warehouseUuid ?? '', binUuid: bin.uuid }, fullness);
+      const calls = batchCount(total);
+      for (let i = 0; i < calls; i++) {
+        if ((await StwDao.packingStorageWx(body)) !== true) {
+          setStockingIn(false);
+          return;
+        }
+      }
+      if (calls > 0) {
+        // Records packed meanwhile, or refused by the server one by one, are still waiting: say so instead of claiming success.
+        const left = await StwDao.listStorageSingleCodeNumber(totalQuery(listScope, fullness));
+        if (left === 0) showToast(l10n.qisStockedIn);
+        else if (typeof left === 'number') showToast(l10n.qisLeft(left));
+      }
+      doSearch(listScope);
+      setStockingIn(false);
+    });
 
   const tapStockIn = () => void intervalOnTap({ unfocus }, () => void stockIn()).then((go) => go?.());
   const tapBin = () => void intervalOnTap({ unfocus }, () => void chooseBin()).then((go) => go?.());
@@ -342,34 +348,37 @@ function QuicklyInStorage() {
     patch(code, answer);
   };
 
-  const changeStatus = async (code: string) => {
-    const record = shown.find((r) => r.singleCode === code);
-    if (!record || record.canInvalid === 0) return;
-    const voided = record.isVoided;
-    if ((await showConfirmDialog(voided ? l10n.qisEnableQuestion : l10n.qisVoidQuestion, l10n)) !== true) return;
-    const done = voided ? await StwDao.enableSingle({ singleCode: code }) : await StwDao.deleteSingle({ singleCode: code });
-    if (done !== true) return;
-    showToast(voided ? l10n.qisEnableDone : l10n.qisVoidDone);
-    if (scope) void statisticsRequest(scope);
-    await reRead(code);
-  };
+  // A void or an enable, and a box's removal, ask before they send: from the first tap to the end each takes no other.
+  const changeStatus = (code: string) =>
+    statusOneAtATime(async () => {
+      const record = shown.find((r) => r.singleCode === code);
+      if (!record || record.canInvalid === 0) return;
+      const voided = record.isVoided;
+      if ((await showConfirmDialog(voided ? l10n.qisEnableQuestion : l10n.qisVoidQuestion, l10n)) !== true) return;
+      const done = voided ? await StwDao.enableSingle({ singleCode: code }) : await StwDao.deleteSingle({ singleCode: code });
+      if (done !== true) return;
+      showToast(voided ? l10n.qisEnableDone : l10n.qisVoidDone);
+      if (scope) void statisticsRequest(scope);
+      await reRead(code);
+    });
 
-  const removeBox = async (code: string, boxCode: string) => {
-    if ((await showConfirmDialog(l10n.qisRemoveBoxQuestion, l10n)) !== true) return;
-    const record = latest.current.shown.find((r) => r.singleCode === code);
-    const box = record?.boxCodeList?.find((b) => boxCodeOf(b) === boxCode);
-    if (!record || !box) return;
-    if ((await StwDao.deleteBox({ boxCode })) !== true) return;
-    // The record as it stands now: another box may have gone meanwhile.
-    const now = latest.current.shown.find((r) => r.singleCode === code);
-    if (!now) return;
-    const unitCode = latest.current.defaultUnitCode;
-    const { list } = totalsLessBox(now, unitCode, boxAmount(box, unitCode));
-    const left = (now.boxCodeList ?? []).filter((b) => boxCodeOf(b) !== boxCode);
-    patch(code, left.length === 0 ? null : now.copyWith({ singleCodeList: list, boxCodeList: left }));
-    showToast(l10n.qisRemoveDone);
-    if (scope) void statisticsRequest(scope);
-  };
+  const removeBox = (code: string, boxCode: string) =>
+    boxOneAtATime(async () => {
+      if ((await showConfirmDialog(l10n.qisRemoveBoxQuestion, l10n)) !== true) return;
+      const record = latest.current.shown.find((r) => r.singleCode === code);
+      const box = record?.boxCodeList?.find((b) => boxCodeOf(b) === boxCode);
+      if (!record || !box) return;
+      if ((await StwDao.deleteBox({ boxCode })) !== true) return;
+      // The record as it stands now: another box may have gone meanwhile.
+      const now = latest.current.shown.find((r) => r.singleCode === code);
+      if (!now) return;
+      const unitCode = latest.current.defaultUnitCode;
+      const { list } = totalsLessBox(now, unitCode, boxAmount(box, unitCode));
+      const left = (now.boxCodeList ?? []).filter((b) => boxCodeOf(b) !== boxCode);
+      patch(code, left.length === 0 ? null : now.copyWith({ singleCodeList: list, boxCodeList: left }));
+      showToast(l10n.qisRemoveDone);
+      if (scope) void statisticsRequest(scope);
+    });
 
   const toggleDetail = (code: string) =>
     setOpened((held) => {

@@ -293,6 +293,28 @@ describe('the scan-in submission', () => {
   });
 });
 
+describe('a stock-in asked about', () => {
+  it('tapped again while its question is open asks nothing more, and stores once', async () => {
+    kit.answer(StwDao, 'getBarCodeWx', (c: string) => BILLS[c]);
+    const submit = kit.answer(StwDao, 'doScanInStorage', true);
+    await open({ packs: [10, 15], warehouseUsed: false });
+    fireEvent.click(await screen.findByTestId('scan-going'));
+    await gun('M1');
+    await waitFor(() => expect(rows()).toEqual(['M1']));
+    await tapText('取消扫码');
+    ahead += 1000;
+    fireEvent.click(screen.getByTestId('confirm-storage'));
+    await screen.findByTestId('scan-in-count-line');
+    ahead += 1000;
+    fireEvent.click(screen.getByTestId('confirm-storage'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getAllByTestId('scan-in-count-line')).toHaveLength(1);
+    await tapText('确定');
+    await waitFor(() => expect(toasts).toContain('已成功入库'));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a stock-in whose answer was lost', () => {
   it('is looked for by its code, which scans in no more once stored: sent once, then the list is cleared', async () => {
     kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', authorities: ['SCAN_CODE_IN_PRODUCE'] }), 'c1'));

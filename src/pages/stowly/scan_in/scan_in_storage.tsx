@@ -36,6 +36,7 @@ import { ONE_BIN_PER_TYPE, PACK_PROCUREMENT, PACK_PRODUCTION, categoryOf, priceO
 import styles from './scan_in_storage.module.css';
 import { listOrNone } from '@/services/dao/dao_rules';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { scanInCheck } from '@/services/dao/create_checks';
 import { wasMade } from '@/utils/lost_create';
 
@@ -93,6 +94,7 @@ function ScanInStorage() {
   const [chosenSupplier, setChosenSupplier] = useState<StwUser | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
   const [openRows, setOpenRows] = useState<ReadonlySet<string>>(new Set());
   const page = useDataPage({
     getData: async (): Promise<Loaded | Failure> => {
@@ -291,41 +293,44 @@ function ScanInStorage() {
     supplierMissing: l10n.scanInChooseSupplier,
   };
 
+  // Guarded from the first tap, through its question: one stock-in however often it is tapped.
   const _scanGoing = () =>
-    void intervalOnTap({ unfocus }, async () => {
-      if (isSubmitting) return;
-      const outcome = scanInSubmission(
-        {
-          packingStorageList,
-          scanList,
-          storageType,
-          warehouseUsed: binsInUse,
-          productionBin,
-          purchaseBin,
-          productionCategoryUuid,
-          purchaseCategoryUuid,
-          chosenSupplier,
-        },
-        Date.now(),
-        user ? { username: user.username, smUserId: user.smUserId } : null,
-      );
-      if (typeof outcome === 'string') {
-        showToast(refusalText[outcome]);
-        return;
-      }
-      const answer = await showScanInConfirmDialog({ value: outcome.purchaseCount, decimal: outcome.purchaseDecimal }, { value: outcome.produceCount }, l10n);
-      if (answer !== true) return;
-      setIsSubmitting(true);
-      const body = outcome.body;
-      const codes = [...body.insertProcurementStorageList, ...body.insertStorageList].flatMap((r) => r.singleCodeList ?? []).filter((c): c is string => !!c);
-      // A stock-in whose answer was lost is looked for by its codes, which scan in no more once stored.
-      const done = wasMade(await creates.run(scanInCheck(codes, () => StwDao.doScanInStorage(body))));
-      setIsSubmitting(false);
-      if (!done) return;
-      showToast(l10n.stowlyStoredSuccess);
-      _resetData();
-      void page.initData();
-    }).then((go) => go?.());
+    void intervalOnTap({ unfocus }, () =>
+      oneAtATime(async () => {
+        if (isSubmitting) return;
+        const outcome = scanInSubmission(
+          {
+            packingStorageList,
+            scanList,
+            storageType,
+            warehouseUsed: binsInUse,
+            productionBin,
+            purchaseBin,
+            productionCategoryUuid,
+            purchaseCategoryUuid,
+            chosenSupplier,
+          },
+          Date.now(),
+          user ? { username: user.username, smUserId: user.smUserId } : null,
+        );
+        if (typeof outcome === 'string') {
+          showToast(refusalText[outcome]);
+          return;
+        }
+        const answer = await showScanInConfirmDialog({ value: outcome.purchaseCount, decimal: outcome.purchaseDecimal }, { value: outcome.produceCount }, l10n);
+        if (answer !== true) return;
+        setIsSubmitting(true);
+        const body = outcome.body;
+        const codes = [...body.insertProcurementStorageList, ...body.insertStorageList].flatMap((r) => r.singleCodeList ?? []).filter((c): c is string => !!c);
+        // A stock-in whose answer was lost is looked for by its codes, which scan in no more once stored.
+        const done = wasMade(await creates.run(scanInCheck(codes, () => StwDao.doScanInStorage(body))));
+        setIsSubmitting(false);
+        if (!done) return;
+        showToast(l10n.stowlyStoredSuccess);
+        _resetData();
+        void page.initData();
+      }),
+    ).then((go) => go?.());
 
   const chooseTab = (type: number) => setCurrentPackType(type);
 

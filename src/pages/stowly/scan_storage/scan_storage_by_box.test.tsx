@@ -302,6 +302,20 @@ describe('stock-in by box', () => {
     await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy());
   });
 
+  it('a stock-in tapped again while its question is open asks nothing more, and stores once', async () => {
+    const seenText = watchShownTexts();
+    fakeCart('product', { boxes: [{ barCode: 'BX002', binUuid: 'w1-b1' }] });
+    await openAs(AUTH, '2');
+    await waitFor(() => expect(rowCodes()).toEqual(['BX002']));
+    await tap('confirm-storage');
+    expect(await screen.findByText('确定要入库吗？')).toBeTruthy();
+    await tap('confirm-storage');
+    expect(screen.getAllByText('确定要入库吗？')).toHaveLength(1);
+    await tapText('确定');
+    await seenText('已成功入库');
+    expect(requests('POST', '/product/submitBoxes')).toHaveLength(1);
+  });
+
   // A box that does not read (a code that is no text) fails the whole cart: the stock-in takes the cart whole. So
   // does an answer of another kind than the cart; no cart at all is the empty cart.
   it.each([
@@ -397,6 +411,21 @@ describe('stock-in by box', () => {
     await waitFor(() => expect(rowCodes()).toEqual([]));
     expect(screen.queryAllByTestId('unit-total')).toEqual([]);
     expect(screen.getByTestId('cart-bin').textContent).toContain('一号仓:A区-01');
+  });
+
+  it('"全部移除" tapped again while its question is open asks nothing more, and clears once', async () => {
+    const seenText = watchShownTexts();
+    fakeCart('procurement', { boxes: [{ barCode: 'BX001', binUuid: null }], binUuid: 'w1-b1' });
+    await openAs(AUTH, '1');
+    await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
+    await tap('remove-all');
+    expect(await screen.findByText('确定移除吗？')).toBeTruthy();
+    await tap('remove-all');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getAllByText('确定移除吗？')).toHaveLength(1);
+    await tapText('确定');
+    await seenText('移除成功');
+    expect(requests('DELETE', '/clearBoxes')).toHaveLength(1);
   });
 
   it('leaving asks while the list is not empty; "继续扫码" stays, "保存退出" leaves; an empty list leaves at once', async () => {

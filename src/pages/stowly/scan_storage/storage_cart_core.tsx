@@ -21,6 +21,7 @@ import { ONE_BIN_FOR_CART, type MaterialItem } from '@/services/model/stw/stw_bo
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
 import { intervalOnTap } from '@/utils/tap_interval';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showScanInConfirmDialog } from '@/pages/stowly/components/scan_in_confirm_dialog';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
@@ -148,6 +149,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   const [unitList, setUnitList] = useState<CartView<Row>['unitList']>([]);
   const [submitting, setSubmitting] = useState(false);
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
+  const clearOneAtATime = useOneAtATime();
   const [binStorageType, setBinStorageType] = useState<number | null>(2);
   const [settings, setSettings] = useState<WareHousePositon | null>(null);
   const [cartBin, setCartBin] = useState<string | null>(null);
@@ -258,14 +261,17 @@ export function StorageCartPage<Cart, Row extends CartRow>({
       showToast(l10n.stowlyRemoveSuccess);
     });
 
+  // Guarded from the first tap, through its question: one clearing however often it is tapped.
   const _cleanOutCart = () =>
-    guarded(async () => {
-      if ((await showConfirmDialog(l10n.stowlyRemoveQuestion, l10n)) !== true) return;
-      if ((await ops.clear(type)) !== true) return;
-      showToast(l10n.stowlyRemoveSuccess);
-      setRows([]);
-      setUnitList([]);
-    });
+    guarded(() =>
+      clearOneAtATime(async () => {
+        if ((await showConfirmDialog(l10n.stowlyRemoveQuestion, l10n)) !== true) return;
+        if ((await ops.clear(type)) !== true) return;
+        showToast(l10n.stowlyRemoveSuccess);
+        setRows([]);
+        setUnitList([]);
+      }),
+    );
 
   const _resetData = () => {
     setRows([]);
@@ -274,40 +280,43 @@ export function StorageCartPage<Cart, Row extends CartRow>({
     setCartBin(null);
   };
 
+  // Guarded from the first tap, through its question: one stock-in however often it is tapped.
   const _scanGoing = () =>
-    guarded(async () => {
-      switch (submitBlock(rows, settings, binStorageType, cartBin)) {
-        case 'noRows':
-          showToast(l10n.stowlyNoDataPleaseScan);
-          return;
-        case 'settingsMissing':
-          // The settings are read only as the page opens: the stock-in sends nothing until then.
-          if (tellSettingsMissing) showToast(l10n.stowlySettingsNotLoaded);
-          return;
-        case 'cartBinMissing':
-        case 'rowBinMissing':
-          showToast(l10n.stowlyWarehouseRequired);
-          return;
-        case null:
-          break;
-      }
-      if ((await showScanInConfirmDialog({ value: 0 }, { value: 0 }, l10n)) !== true) return;
-      setSubmitting(true);
-      const send = () =>
-        ops.submit(type, {
-          remark: '',
-          storageDate: String(Date.now()),
-          storagerName: user?.username ?? null,
-          storagerUuid: user?.smUserId ?? null,
-        });
-      const outcome = await creates.run(cartBookingCheck(send, async () => storageCartCodes(await ops.read(type))));
-      setSubmitting(false);
-      // A stock-in whose answer was lost is made once the codes it held have left the cart.
-      if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
-      showToast(l10n.stowlyStoredSuccess);
-      _resetData();
-      void page.initData();
-    });
+    guarded(() =>
+      oneAtATime(async () => {
+        switch (submitBlock(rows, settings, binStorageType, cartBin)) {
+          case 'noRows':
+            showToast(l10n.stowlyNoDataPleaseScan);
+            return;
+          case 'settingsMissing':
+            // The settings are read only as the page opens: the stock-in sends nothing until then.
+            if (tellSettingsMissing) showToast(l10n.stowlySettingsNotLoaded);
+            return;
+          case 'cartBinMissing':
+          case 'rowBinMissing':
+            showToast(l10n.stowlyWarehouseRequired);
+            return;
+          case null:
+            break;
+        }
+        if ((await showScanInConfirmDialog({ value: 0 }, { value: 0 }, l10n)) !== true) return;
+        setSubmitting(true);
+        const send = () =>
+          ops.submit(type, {
+            remark: '',
+            storageDate: String(Date.now()),
+            storagerName: user?.username ?? null,
+            storagerUuid: user?.smUserId ?? null,
+          });
+        const outcome = await creates.run(cartBookingCheck(send, async () => storageCartCodes(await ops.read(type))));
+        setSubmitting(false);
+        // A stock-in whose answer was lost is made once the codes it held have left the cart.
+        if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
+        showToast(l10n.stowlyStoredSuccess);
+        _resetData();
+        void page.initData();
+      }),
+    );
 
   const oneBin = binStorageType === ONE_BIN_FOR_CART;
   const binsInUse = settings?.warehouseUsed === true;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -113,6 +113,26 @@ describe('factory exit page', () => {
     await act(() => new Promise((r) => setTimeout(r, 310)));
     fireEvent.click(screen.getByTestId('confirm-exit'));
     await waitFor(() => expect(kit.ui.toasts).toContain('查无数据,请扫码'));
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap while its question is open asks nothing more, and one upload goes', async () => {
+    const { read } = scriptList([code('C1')]);
+    await kit.open('/scanOutFactory');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const upload = kit.answer(StwDao, 'confirmUploadFactory', () => later(true));
+    read.mockImplementation(() => later([]));
+    const questions: Array<(answer: boolean) => void> = [];
+    vi.spyOn(kit.ui, 'showConfirmDialog').mockImplementation(() => new Promise<boolean | null>((answer) => questions.push(answer)));
+    await act(() => new Promise((r) => setTimeout(r, 310)));
+    fireEvent.click(screen.getByTestId('confirm-exit'));
+    await waitFor(() => expect(questions).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 310)));
+    fireEvent.click(screen.getByTestId('confirm-exit'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    questions[0]!(true);
+    await waitFor(() => expect(kit.ui.toasts).toContain('出厂成功'));
+    expect(questions).toHaveLength(1);
     expect(upload).toHaveBeenCalledTimes(1);
   });
 

@@ -13,6 +13,7 @@ import type { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
 import { intervalOnTap } from '@/utils/tap_interval';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import styles from './scan_out_factory_page.module.css';
 import { factoryExitCheck } from '@/services/dao/create_checks';
 import { useCreateRunner } from '@/base/use_create_runner';
@@ -42,6 +43,7 @@ const materialValue = (code: MaterielBaseDataResp, key: string | null | undefine
 export function ScanOutFactoryPage() {
   const { l10n } = useBaseState();
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
   const [scanList, setScanList] = useState<MaterielBaseDataResp[]>([]);
   const [mySumList, setMySumList] = useState<UnitGroup[]>([]);
   const [titleList, setTitleList] = useState<StwMaterialTitle[]>([]);
@@ -112,7 +114,8 @@ export function ScanOutFactoryPage() {
       setUploading(false);
     }
   };
-  const tapUpload = () => void intervalOnTap({ unfocus }, () => void upload()).then((go) => go?.());
+  // Guarded from the first tap, through its question: one upload however often it is tapped.
+  const tapUpload = () => void intervalOnTap({ unfocus }, () => void oneAtATime(upload)).then((go) => go?.());
 
   return (
     <BasePage title={l10n.sfTitle} status={page}>

@@ -261,10 +261,11 @@ describe('the sales-out form by quantity: figures, totals, choices, pickers, add
     fireEvent.change(dp, { target: { value: '138.' } });
     expect(dp.value).toBe('138.');
     const cp = lastOf('field-deliveryPhone') as HTMLInputElement;
+    // A phone's dash groups its digits: it is dropped without a word.
     fireEvent.change(cp, { target: { value: '-' } });
     expect(cp.value).toBe('');
     fireEvent.change(cp, { target: { value: '1e21' } });
     expect(cp.value).toBe('1');
-    expect(kit.ui.toasts).toEqual(['司机电话：只能输入数字和小数点', '收货人电话：只能输入数字和小数点', '收货人电话：只能输入数字和小数点']);
+    expect(kit.ui.toasts).toEqual(['司机电话：只能输入数字和小数点', '收货人电话：只能输入数字和小数点']);
   });
 });

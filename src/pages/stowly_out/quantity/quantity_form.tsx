@@ -399,12 +399,12 @@ export function DeliveryFieldRows({
   return (
     <>
       {input('deliveryBoy', l10n.soRecipientColon, { pick: onPickRecipient })}
-      {input('deliveryPhone', l10n.soRecipientPhoneColon, { typing: TypingRules.codeWithPoint })}
+      {input('deliveryPhone', l10n.soRecipientPhoneColon, { typing: TypingRules.phoneWithPoint })}
       {input('deliveryAddress', l10n.soAddressColon)}
       {input('driverName', l10n.soDriverColon, { pick: onPickDriver, required: true })}
       {input('numberPlates', l10n.soPlateColon, { required: true })}
       {input('idCard', `${l10n.soIdNumber}：`)}
-      {input('phone', l10n.soDriverPhoneColon, { typing: TypingRules.codeWithPoint })}
+      {input('phone', l10n.soDriverPhoneColon, { typing: TypingRules.phoneWithPoint })}
     </>
   );
 }

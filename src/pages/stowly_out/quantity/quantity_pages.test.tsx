@@ -621,7 +621,7 @@ describe('the picking forms by quantity', () => {
     ['a weight of 1e21', 'quantity', '1e21', { said: ['数量：请直接输入数字，不能用科学计数法'], shown: '1', sent: { weight: 1, boxCount: 1 } }],
     ['2.5 pieces', 'pieces', '2.5', { said: ['件数：请输入整数'], shown: '2', sent: { weight: 0.5, boxCount: 2 } }],
     ['12.345 pieces', 'pieces', '12.345', { said: ['件数：请输入整数'], shown: '12', sent: { weight: 0.5, boxCount: 12 } }],
-    ['-3 pieces', 'pieces', '-3', { said: ['件数：不能为负数'], shown: '0', sent: { weight: 0.5, boxCount: 0 } }],
+    ['-3 pieces', 'pieces', '-3', { said: ['件数：不能为负数', '请填写件数，已改为0'], shown: '0', sent: { weight: 0.5, boxCount: 0 } }],
     [' 12 pieces', 'pieces', ' 12 ', { said: [], shown: '12', sent: { weight: 0.5, boxCount: 12 } }],
     ['4 pieces', 'pieces', '4', { said: [], shown: '4', sent: { weight: 0.5, boxCount: 4 } }],
   ])('the picking-out count cells: %s', async (_name, cell, typed, { said, shown, sent }) => {

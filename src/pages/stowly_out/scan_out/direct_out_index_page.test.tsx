@@ -307,6 +307,28 @@ describe('the sales-out form: its rows, pickers, salesman and save', () => {
     expect(performance.now() - shownAt.get('出库成功')!).toBeGreaterThan(998);
   });
 
+  it('taps while its questions are open send nothing more: one tap, two questions, one out', async () => {
+    await openForm({ lines: [cartLine(2)] });
+    await choose('甲公司');
+    kit.answer(UserDao, 'debtLimitCheck', -50000);
+    const out = kit.answer(StwDao, 'outCarToOut', true);
+    const questions: Array<(answer: boolean) => void> = [];
+    vi.spyOn(kit.ui, 'showConfirmDialog').mockImplementation(() => new Promise<boolean | null>((answer) => questions.push(answer)));
+    await save();
+    await waitFor(() => expect(questions).toHaveLength(1));
+    await save();
+    questions[0]!(true);
+    // The credit question of the first tap, over the limit.
+    await waitFor(() => expect(questions).toHaveLength(2));
+    await save();
+    questions[1]!(true);
+    await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
+    await pastTapInterval();
+    await act(async () => {});
+    expect(questions).toHaveLength(2);
+    expect(out).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused out adds no message of its own and can be confirmed again', async () => {
     await openForm({ lines: [cartLine(2)] });
     await choose('甲公司');

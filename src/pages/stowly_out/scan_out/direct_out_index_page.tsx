@@ -29,6 +29,7 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { intervalOnTap } from '@/utils/tap_interval';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { DateUtils } from '@/utils/date_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { Debounce } from '@/utils/debounce';
@@ -114,6 +115,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
   const [searchText, setSearchText] = useState('');
   const [saving, setSaving] = useState(false);
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
   const [fields, setFields] = useState<Fields>(NO_FIELDS);
   const [salesFailed, setSalesFailed] = useState(false);
   const [debounce] = useState(() => new Debounce());
@@ -266,7 +268,8 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
     appUi().toast(l10n.soOutSuccess);
     setTimeout(() => popPage(true), POP_AFTER_MS);
   };
-  const confirmTap = () => void intervalOnTap({ unfocus }, _saveOut).then((go) => go?.());
+  // Guarded from the first tap: a tap while its questions are open would otherwise book the out twice.
+  const confirmTap = () => void intervalOnTap({ unfocus }, () => oneAtATime(_saveOut)).then((go) => go?.());
 
   const label = (text: ReactNode) => <span className={styles.label}>{text}</span>;
   const arrow = <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color={colors.weakTextColor} />;
@@ -283,7 +286,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
           <FigureInput
             testId={`field-${key}`}
             value={fields[key]}
-            typing={TypingRules.digits}
+            typing={TypingRules.phone}
             fieldName={text}
             placeholder={text}
             maxLength={maxLength}

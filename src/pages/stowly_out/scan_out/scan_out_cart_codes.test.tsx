@@ -165,6 +165,21 @@ describe('codes in and out of the sales scan-out cart', () => {
     expect(stats.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
 
+  it.each(['remove-whole', 'remove-occupied'])('%s tapped again while its question is open asks nothing more, and removes once', async (button) => {
+    await open([line('S1', [box('B1', true), box('B2')], { deleteboxCount: '1' })], [line('S1', [box('B2')])]);
+    const del = kit.answer(StwDao, 'delPackingOutV2', true);
+    const questions: Array<(answer: boolean) => void> = [];
+    vi.spyOn(kit.ui, 'showConfirmDialog').mockImplementation(() => new Promise<boolean | null>((answer) => questions.push(answer)));
+    await tap(button);
+    await waitFor(() => expect(questions).toHaveLength(1));
+    await tap(button);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    questions[0]!(true);
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['移除成功']));
+    expect(questions).toHaveLength(1);
+    expect(del).toHaveBeenCalledTimes(1);
+  });
+
   it('"移除占用" on occupied boxes without codes sends an empty list, then reads the lines again', async () => {
     const { reads } = await open([line('S1', [box('', true), box('B2')], { deleteboxCount: '1' })], [line('S1', [box('B2')])]);
     const del = kit.answer(StwDao, 'delPackingOutV2', true);

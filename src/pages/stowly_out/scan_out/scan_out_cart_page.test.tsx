@@ -150,6 +150,21 @@ describe('the sales scan-out cart: cards, clearing, the form and leaving', () =>
     expect(screen.queryByTestId('cart-statistic')).toBeNull();
   });
 
+  it('"全部移除" tapped again while its question is open asks nothing more, and empties the cart once', async () => {
+    await open([[line('S1')]]);
+    const clean = kit.answer(StwDao, 'cleanOutCartV2', true);
+    const questions: Array<(answer: boolean) => void> = [];
+    vi.spyOn(kit.ui, 'showConfirmDialog').mockImplementation(() => new Promise<boolean | null>((answer) => questions.push(answer)));
+    await tap('remove-all', true);
+    await waitFor(() => expect(questions).toHaveLength(1));
+    await tap('remove-all', true);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    questions[0]!(true);
+    await waitFor(() => expect(screen.queryByTestId('cart-line')).toBeNull());
+    expect(questions).toHaveLength(1);
+    expect(clean).toHaveBeenCalledTimes(1);
+  });
+
   it('lines without a category open the form without one, reported as a click', async () => {
     const report = vi.spyOn(OperationEventUtils, 'report');
     await open([[line('S1', { cat: null })]]);

@@ -33,6 +33,7 @@ import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './scan_out_cart_page.module.css';
 import { SALES_OUT_AUTHORITY } from './scan_out_index_page';
 import { usePagePop } from '@/base/page_pop';
+import { useOneAtATime } from '@/base/one_at_a_time';
 
 const REFERENCE = '扫码出库';
 const GUIDANCE_KEY = 'showGuidance';
@@ -73,6 +74,7 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   const [wareHouse, setWareHouse] = useState<WareHousePositon | null>(null);
   const [networkLoading, setNetworkLoading] = useState(false);
   const [showGuidance, setShowGuidance] = useState(false);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     let open = true;
@@ -101,13 +103,16 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
     return false;
   });
 
-  const _cleanOutCart = guarded(async () => {
-    if ((await appUi().showConfirmDialog(l10n.stwRemoveQuestion)) !== true) return;
-    const done = await StwDao.cleanOutCartV2();
-    if (done !== true) return;
-    appUi().toast(l10n.stwRemoveSuccess);
-    cart.emptyCart();
-  });
+  // Guarded from the first tap, through its question: one clearing however often it is tapped.
+  const _cleanOutCart = guarded(() =>
+    oneAtATime(async () => {
+      if ((await appUi().showConfirmDialog(l10n.stwRemoveQuestion)) !== true) return;
+      const done = await StwDao.cleanOutCartV2();
+      if (done !== true) return;
+      appUi().toast(l10n.stwRemoveSuccess);
+      cart.emptyCart();
+    }),
+  );
 
   const _outGoing = async () => {
     switch (outGoingBlock(cart.cartList)) {

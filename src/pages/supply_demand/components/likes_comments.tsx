@@ -7,6 +7,7 @@ import { serverText } from '@/components/server_text';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import type { Like, Review } from '@/services/model/supply_demand_info';
+import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WordUtils, type ParagraphLayout } from '@/utils/word_utils';
 import { memberRoutes } from '@/pages/member/member_routes';
@@ -14,6 +15,7 @@ import { LIKES_SEPARATOR, likesSpans } from '@/pages/supply_demand/supply_demand
 import { BOARD_REFERENCE } from './popup_wnd';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { colors } from '@/base/palette';
 import styles from './likes_comments.module.css';
 
@@ -88,6 +90,7 @@ export function LikesAndComments({
 }) {
   const { l10n, setWidth: sw, setSp } = useBaseState();
   const user = useAppSelector(selectUser);
+  const oneAtATime = useOneAtATime();
   const nicknames = useMemo(() => (likes ?? []).map((l) => l.nickname ?? ''), [likes]);
   const likeList = likes ?? [];
   const reviewList = reviews ?? [];
@@ -101,17 +104,22 @@ export function LikesAndComments({
     void NavigatorUtils.openPage(referencePath, memberRoutes.personalCard.text({ id }));
   };
   const tapReview = async (review: Review, index: number) => {
-    if (!user) {
+    // In the first moments of a start the drawn user may not be in yet.
+    const viewer = user ?? (await LoginUtils.knownUser());
+    if (!viewer) {
       void NavigatorUtils.goLogin(BOARD_REFERENCE);
       return;
     }
-    if (review.replierPfmId === user.smUserId) {
-      const confirmed = await showConfirmDialog(l10n.sdDeleteMyComment, l10n, { confirmText: l10n.sdDelete });
-      if (confirmed !== true) return;
-      if (await SupplyDemandDao.deleteComment(review.id ?? '')) {
-        showToast(l10n.sdDeleted);
-        onDeleted(index);
-      }
+    if (review.replierPfmId === viewer.smUserId) {
+      // A delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+      await oneAtATime(async () => {
+        const confirmed = await showConfirmDialog(l10n.sdDeleteMyComment, l10n, { confirmText: l10n.sdDelete });
+        if (confirmed !== true) return;
+        if (await SupplyDemandDao.deleteComment(review.id ?? '')) {
+          showToast(l10n.sdDeleted);
+          onDeleted(index);
+        }
+      });
       return;
     }
     onReply(review);

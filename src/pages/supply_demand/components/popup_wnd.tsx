@@ -12,6 +12,7 @@ import type { WxScene } from '@/platform/wechat';
 import { appIconUrl } from '@/utils/picture_urls';
 import { getShareDataByType } from '@/utils/common_utils';
 import { ImageUtil } from '@/utils/image_util';
+import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
@@ -19,6 +20,7 @@ import { WxUtils } from '@/utils/wx_utlils';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { SupplyDemandShare } from './supply_demand_share';
 import { useAppSelector } from '@/store/app_state';
+import type { UserData } from '@/store/model/user_data';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { colors } from '@/base/palette';
 import styles from './popup_wnd.module.css';
@@ -73,18 +75,21 @@ export function PopupWnd({
   const liked = user !== null && (info.likes ?? []).some((l) => l.userId === user.smUserId);
   const collected = collectId !== null && user !== null;
   const path = (part: string) => ReferencePath.multiPath(referencePath, [part]);
+  // The drawn user, or in the first moments of a start the one the device keeps the login of, once it is in.
+  const viewerOrNone = async () => user ?? (await LoginUtils.knownUser());
   const report = (part: string) => OperationEventUtils.reportWithClick(path(part), `id=${info.id ?? ''}`);
 
   const like = base.tapSingle(async () => {
     if (liked) return;
     report('点赞');
-    if (!user) {
+    const viewer = await viewerOrNone();
+    if (!viewer) {
       await NavigatorUtils.goLogin(path('点赞'));
       return;
     }
     setTimeout(close, 200);
     const send = () => SupplyDemandDao.supplyDemandLikeCreate(info.id, info.type);
-    const outcome = await creates.run(likeCreateCheck(info.id ?? '', user.smUserId, send));
+    const outcome = await creates.run(likeCreateCheck(info.id ?? '', viewer.smUserId, send));
     if (outcome.kind === 'found' || (outcome.kind === 'created' && typeof outcome.answer === 'string')) {
       onLikeSuccess();
       showToast(l10n.sdLikeSuccess);
@@ -94,7 +99,7 @@ export function PopupWnd({
   const favourite = base.tapSingle(async () => {
     const part = collected ? '收藏' : '取消收藏';
     report(part);
-    if (!user) {
+    if (!(await viewerOrNone())) {
       await NavigatorUtils.goLogin(path(part));
       return;
     }
@@ -147,17 +152,22 @@ export function PopupWnd({
 
   const comment = () => {
     report('评论');
-    if (!user) {
-      void NavigatorUtils.goLogin(BOARD_REFERENCE);
-      return;
-    }
-    close();
-    onComment(info.id, null, null);
+    const go = (viewer: UserData | null) => {
+      if (!viewer) {
+        void NavigatorUtils.goLogin(BOARD_REFERENCE);
+        return;
+      }
+      close();
+      onComment(info.id, null, null);
+    };
+    // The comment box opens within the tap for the user drawn; only the first moments of a start wait for the login.
+    if (user) go(user);
+    else void LoginUtils.knownUser().then(go);
   };
 
   const complaint = async () => {
     report('投诉');
-    if (!user) {
+    if (!(await viewerOrNone())) {
       void NavigatorUtils.goLogin(BOARD_REFERENCE);
       return;
     }

@@ -58,7 +58,7 @@ function SupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose
 
 /** Opens the login page when nobody is logged in; true when the action may go on. */
 export async function loginIfNeeded(reference: string): Promise<boolean> {
-  if (LoginUtils.isLogin()) return true;
+  if (await LoginUtils.loggedIn()) return true;
   return NavigatorUtils.goLogin(reference);
 }
 

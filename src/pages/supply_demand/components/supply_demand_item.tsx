@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useLatest } from '@/base/use_latest';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { colors, colorValues } from '@/base/palette';
@@ -22,6 +23,7 @@ import { getDate } from '@/utils/time_text';
 import { getThumbnail } from '@/utils/picture_urls';
 import { splitSupplyDemandTag } from '@/utils/server_values';
 import { verifyLogin } from '@/utils/common_utils';
+import { LoginUtils } from '@/utils/login_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -122,6 +124,7 @@ export function SupplyDemandItem({
   const base = useBaseState();
   const { l10n, setWidth: sw } = base;
   const user = useAppSelector(selectUser);
+  const oneAtATime = useOneAtATime();
   const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
   const [shown, setShown] = useState({ source: info, post: info });
   if (shown.source !== info) setShown({ source: info, post: info });
@@ -165,8 +168,9 @@ export function SupplyDemandItem({
 
   const contactProvider = async () => {
     const reference = path('联系Ta');
-    if (!verifyLogin(reference, { checkCertification: false })) return;
-    const viewer = user;
+    if (!(await verifyLogin(reference, { checkCertification: false }))) return;
+    // Read once the login is known: the drawn user may be of the first moments of a start, before it was in.
+    const viewer = LoginUtils.getUser() ?? user;
     if (post.type !== '供应' && viewer?.vip !== true) {
       await BuyMemberDialog.show(viewer?.username, referencePath);
       return;
@@ -205,11 +209,13 @@ export function SupplyDemandItem({
     );
   });
 
-  const deleteTap = async () => {
-    const confirmed = await showConfirmDialog(l10n.sdDeleteConfirm, l10n);
-    if (confirmed !== true) return;
-    if (await SupplyDemandDao.deleteSupplyDemand(post.id ?? '')) onDelete();
-  };
+  // A delete asks before it sends: from the first tap to its end it takes no other, so it is sent once.
+  const deleteTap = () =>
+    oneAtATime(async () => {
+      const confirmed = await showConfirmDialog(l10n.sdDeleteConfirm, l10n);
+      if (confirmed !== true) return;
+      if (await SupplyDemandDao.deleteSupplyDemand(post.id ?? '')) onDelete();
+    });
 
   const photoTapsBlocked = promoted && !!post.promotionLink;
   const showPhotoPreview = (index: number, url: string) => {

@@ -73,13 +73,14 @@ describe('the order form sections', () => {
     const input = screen.getByTestId('freight-price').querySelector('input')!;
     fireEvent.change(input, { target: { value: '-5' } });
     expect([input.value, m.freightPrice, ui.toasts]).toEqual(['', null, ['物流单价（元/吨）：不能为负数']]);
+    // A key after the refused paste goes the same way, without a second word; a new paste is read afresh.
     fireEvent.change(input, { target: { value: '−' } });
     fireEvent.change(input, { target: { value: '1e21' } });
-    expect([input.value, m.freightPrice, ui.toasts.slice(1)]).toEqual([
-      '1',
-      1,
-      ['物流单价（元/吨）：不能为负数', '物流单价（元/吨）：请直接输入数字，不能用科学计数法'],
-    ]);
+    expect([input.value, m.freightPrice, ui.toasts.slice(1)]).toEqual(['1', 1, ['物流单价（元/吨）：请直接输入数字，不能用科学计数法']]);
+    // A plus is told as what the field takes.
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.change(input, { target: { value: '+' } });
+    expect([input.value, ui.toasts.at(-1)]).toEqual(['', '物流单价（元/吨）：只能输入数字和小数点']);
     ui.toasts.length = 0;
     fireEvent.change(input, { target: { value: '12.5' } });
     fireEvent.change(input, { target: { value: '12.5元' } });

@@ -114,6 +114,19 @@ describe('the order lines and remarks', () => {
     await waitFor(() => expect(save).toHaveBeenCalledTimes(2));
     expect(save.mock.calls[1]!.slice(0, 3)).toEqual(['SO-1', '月底', false]);
   });
+  it('a remark button tapped again while its dialog is open opens no other, and the remark is sent once', async () => {
+    const save = f.answer(OrderDao, 'addSellerRemark', true);
+    render(<ProductInfo items={[]} canModify orderId="SO-1" sellerRemark="旧" />);
+    await tap(screen.getByTestId('seller-remark-button'));
+    await screen.findByTestId('input-dialog');
+    await tap(screen.getByTestId('seller-remark-button'));
+    await act(async () => {});
+    expect(screen.getAllByTestId('input-dialog')).toHaveLength(1);
+    await tap(screen.getByTestId('input-dialog-confirm'));
+    await waitFor(() => expect(f.ui.toasts).toContain('已保存'));
+    await waitFor(() => expect(screen.queryByTestId('input-dialog')).toBeNull());
+    expect(save).toHaveBeenCalledTimes(1);
+  });
   it('a refused remark leaves the old one', async () => {
     f.answer(OrderDao, 'addSellerRemark', Failure.refused(0, '不行'));
     render(<ProductInfo items={[]} canModify orderId="SO-1" sellerRemark="旧" />);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { sellerRemarkCheck } from '@/services/dao/create_checks';
@@ -103,6 +104,7 @@ export function ProductInfo({
 }: ProductInfoProps) {
   const { l10n } = useBaseState();
   const creates = useCreateRunner();
+  const oneAtATime = useOneAtATime();
   const [sellerRemark, setSellerRemark] = useState(startRemark);
 
   const modify = (line: SellerOrderItems) => {
@@ -112,15 +114,17 @@ export function ProductInfo({
     ));
   };
 
-  const editRemark = async (title: string) => {
-    const text = await showInputDialog(title, sellerRemark ?? '');
-    if (text === undefined) return;
-    const send = () => OrderDao.addSellerRemark(orderId ?? '', text, !sellerRemark);
-    // A remark whose answer was lost is looked for on the order: sent again, the order would hold it twice.
-    if (!wasMade(await creates.run(sellerRemarkCheck(orderId ?? '', text, send)))) return;
-    setSellerRemark(text);
-    appUi().toast(l10n.sfSaved);
-  };
+  // The remark is asked for before it is sent: from the first tap to its end the button takes no other, so it is sent once.
+  const editRemark = (title: string) =>
+    oneAtATime(async () => {
+      const text = await showInputDialog(title, sellerRemark ?? '');
+      if (text === undefined) return;
+      const send = () => OrderDao.addSellerRemark(orderId ?? '', text, !sellerRemark);
+      // A remark whose answer was lost is looked for on the order: sent again, the order would hold it twice.
+      if (!wasMade(await creates.run(sellerRemarkCheck(orderId ?? '', text, send)))) return;
+      setSellerRemark(text);
+      appUi().toast(l10n.sfSaved);
+    });
 
   const remark = (label: string, text: string | null, isSeller: boolean) => {
     const button = sellerRemark ? l10n.sfChangeRemark : l10n.sfAddRemark;
