@@ -290,7 +290,11 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     const reference = ReferencePath.indexPath('消息中心');
     // The kept login may still be on its way in the first moments of a start: its user is asked for no login.
     await Application.knownUser();
-    if (!selectToken(appStore.getState()) && !(await loginSucceeded(await NavigatorUtils.openPage(reference, loginRoutes.login.text(), { transition: 'inFromBottom' })))) return;
+    if (
+      !selectToken(appStore.getState()) &&
+      !(await loginSucceeded(await NavigatorUtils.openPage(reference, loginRoutes.login.text(), { transition: 'inFromBottom' })))
+    )
+      return;
     await NavigatorUtils.openPage(reference, messageRoutes.message.text());
   });
 
