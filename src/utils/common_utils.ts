@@ -4,7 +4,6 @@ import { appUi } from './app_ui';
 import { Config } from '@/constant/config';
 import { OperateDao } from '@/services/dao/operate_dao';
 import { isFailure } from '@/services/failure';
-import { LoginUtils } from './login_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { Application } from '@/application';
 import { selectShareDataList } from '@/store/reducer/other_reducer';

@@ -5635,10 +5635,11 @@ async function goHome(w: Walker): Promise<void> {
   await tap(w.page, 'tab-index');
 }
 
-/** The web view on top, its title shown and its page's table in the frame. */
+/** The web view on top, its bar drawn (a report's bar has no title of its own) and its page's table in the frame. */
 async function webViewShown(w: Walker): Promise<void> {
   const web = route(w.page, '/webView');
-  await web.getByTestId('web-title').waitFor(visible);
+  await web.getByTestId('web-title').waitFor({ state: 'attached' });
+  await web.locator('.adm-nav-bar-back').first().waitFor(visible);
   await web.frameLocator('iframe').locator('td').first().waitFor(visible);
 }
 
