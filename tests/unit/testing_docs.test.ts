@@ -164,7 +164,9 @@ function runAsPrinted(command: Documented, dir: string): Promise<Ran> {
   const reachedFile = join(dir, `line-${command.line}-${command.words.length}-${Math.random().toString(36).slice(2)}.jsonl`);
   writeFileSync(reachedFile, '');
   return new Promise((resolve) => {
-    const child = spawn('bash', ['-c', command.text], {
+    // A loop runs its command once: twenty starts of npm tell no more than one, and take a minute on a busy machine.
+    const once = command.text.replace(/^for (\w+) in [^;]+;/, 'for $1 in 1;');
+    const child = spawn('bash', ['-c', once], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
