@@ -84,6 +84,7 @@ export default defineConfig({
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups } },
     },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  // android/ holds a copy of a build (`npm run android:sync`): its index.html changing would reload the open app.
+  server: { host: '127.0.0.1', port: 5173, strictPort: false, watch: { ignored: [`${import.meta.dirname}/android/**`] } },
   preview: { host: '127.0.0.1' },
 });

@@ -80,8 +80,11 @@ export interface RouteContext {
 export type Handler = (ctx: RouteContext) => Reply | Promise<Reply>;
 
 export interface RouteOptions {
-  /** Needs "Authorization: Bearer <accessToken>" of a live token (401 otherwise). */
-  login?: boolean;
+  /**
+   * Needs "Authorization: Bearer <accessToken>" of a live token (401 otherwise); 'optional' answers a visitor
+   * too, and knows the account of a request that sends a live token.
+   */
+  login?: boolean | 'optional';
   /** The body is the Base64 text of the RSA-encrypted request envelope. */
   encrypted?: boolean;
   /** A web page of the API host: a frame loads it without the request signature, so none is checked. */

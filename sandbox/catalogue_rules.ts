@@ -91,9 +91,19 @@ export function knownProducts(ctx: RouteContext): CatalogueProduct[] {
   return [...catalogue(ctx), ...featured(ctx), ...ownProducts(ctx)];
 }
 
-/** The signed-in seller company's own goods, reachable by id only: no search or feed lists them. */
+/** The goods of the seller company of the sandbox's own people, which its staff sell for customers. */
 function ownProducts(ctx: RouteContext): CatalogueProduct[] {
   return fillCdn(fixture<CatalogueProduct[]>('product', 'own_products'), cdnOf(ctx));
+}
+
+/**
+ * The products a search (and a company's shop) finds for the one asking, who acts for the companies given: the
+ * catalogue and, for the staff of the seller company, its own goods, which they look for there to order them for a
+ * customer. Others never see them.
+ */
+export function searchedProducts(ctx: RouteContext, companies: readonly Record<string, unknown>[]): CatalogueProduct[] {
+  const mine = new Set(companies.map((c) => c['companyId']));
+  return [...catalogue(ctx), ...ownProducts(ctx).filter((p) => mine.has(p['memberId']))];
 }
 
 /** The product a listing id names: the id itself, or "productId_skuId". */

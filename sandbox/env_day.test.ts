@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { signedHeaders } from './crypto';
-import { sandboxStartsAt } from './env_day';
+import { dayLine, sandboxStartsAt } from './env_day';
 import { startSandbox, type Sandbox } from './sandbox';
 
 describe('the day `npm start` and `npm run sandbox` take from SANDBOX_DAY', () => {
@@ -20,6 +22,35 @@ describe('the day `npm start` and `npm run sandbox` take from SANDBOX_DAY', () =
   it.each([['2026-02-30'], ['10.6.2026'], ['tomorrow'], ['2026-06-10 08:00']])('refuses %s by the variable it came in', (v) => {
     expect(() => sandboxStartsAt({ SANDBOX_DAY: v }, now)).toThrow(`SANDBOX_DAY must be a day (2026-06-10) or a moment`);
   });
+
+  it('is printed with where it came from', () => {
+    expect(dayLine(now, undefined)).toBe('2027-01-02 (today; SANDBOX_DAY=yyyy-MM-dd sets another)');
+    expect(dayLine(new Date(2026, 5, 10, 0, 5).getTime(), 0)).toBe('2026-06-10 (SANDBOX_DAY)');
+  });
+
+  it('is printed by `npm run sandbox` beside its addresses', async () => {
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const child = spawn(`${root}node_modules/.bin/tsx`, ['sandbox/main.ts'], {
+      cwd: root,
+      env: { ...process.env, SANDBOX_DAY: '2026-06-10', VITE_SANDBOX_PORT: '0', VITE_MQ_PORT: '0', SANDBOX_MQTT_TCP_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const ended = new Promise((done) => child.once('exit', done));
+    try {
+      await new Promise<void>((resolve, reject) => {
+        child.once('exit', (code) => reject(new Error(`npm run sandbox ended (${code}); it printed:\n${out}`)));
+        child.stdout.on('data', (d: Buffer) => {
+          out += d.toString('utf8');
+          if (/^sandbox day .*\n/m.test(out)) resolve();
+        });
+      });
+      expect(out).toMatch(/^sandbox day {4}2026-06-10 \(SANDBOX_DAY\)$/m);
+    } finally {
+      child.kill('SIGTERM');
+      await ended;
+    }
+  }, 60000);
 });
 
 describe('a sandbox on another day whose clients keep the real clock', () => {

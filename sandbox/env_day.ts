@@ -26,3 +26,12 @@ export function sandboxStartsAt(env: Readonly<Record<string, string | undefined>
   }
   throw new Error(`${DAY_VARIABLE} must be a day (2026-06-10) or a moment (2026-06-10T00:05, 2026-06-10T00:05+08:00), got ${v}`);
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** What `npm start` and `npm run sandbox` print of the day the sandbox runs on: the day, and where it came from. */
+export function dayLine(sandboxNow: number, startsAt: number | undefined): string {
+  const d = new Date(sandboxNow);
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${day}${startsAt === undefined ? ` (today; ${DAY_VARIABLE}=yyyy-MM-dd sets another)` : ` (${DAY_VARIABLE})`}`;
+}

@@ -17,6 +17,8 @@ describe('dates of the fixtures', () => {
     ['{today} 23:59:59', '2026-12-31 23:59:59'],
     ['{today+1}', '2027-01-01'],
     ['{today+365} 23:59:59', '2027-12-31 23:59:59'],
+    ['{today+1y} 23:59:59', '2027-12-31 23:59:59'],
+    ['{today-2y 08:30 ms}', String(new Date(2024, 11, 31, 8, 30).getTime())],
     ['{today-31}', '2026-11-30'],
     ['{today-366}T08:30:00Z', '2025-12-30T08:30:00Z'],
     ['from {today-2} to {today}', 'from 2026-12-29 to 2026-12-31'],
@@ -41,6 +43,13 @@ describe('dates of the fixtures', () => {
     ['a day ahead counts as today', -2, '09:30', now - 150 * 60_000],
   ])('a record of a day at a time of it: %s', (_what, daysAgo, clock, at) => {
     expect(pastMomentDaysAgo(daysAgo, clock, now)).toBe(at);
+  });
+
+  it.each([
+    ['a year across a leap day ends on the same date', new Date(2028, 0, 2), '2029-01-02'],
+    ['a year from a leap day ends on the last of February', new Date(2028, 1, 29), '2029-02-28'],
+  ])('{today+1y}: %s', (_what, day, expected) => {
+    expect(dated('{today+1y}', day.getTime())).toBe(expected);
   });
 
   it('places a record of today before the moment at any hour, 00:05 as well', () => {
@@ -112,8 +121,16 @@ describe('a sandbox a year later', () => {
     const articles = (await signedCall(sb, seller, 'GET', '/api/articles/search?pageNum=1&pageSize=5')).data;
     const flashes = (await signedCall(sb, seller, 'GET', '/api/news/list?channelId=1&pageSize=3')).data;
     const list = (page: unknown): Record<string, unknown>[] => (Array.isArray(page) ? page : ((page as { list?: [] }).list ?? []));
+    const day = new Date(sb.state.now());
+    const [y, m, d] = String(profile.vipExpireTime).slice(0, 10).split('-').map(Number);
     return {
-      membership: [daysFrom(sb, profile.vipExpireTime), member.status, member.vipLeftDays],
+      // The years ahead, whether on the same date, the status, and the days left beyond the days to the end.
+      membership: [
+        y! - day.getFullYear(),
+        m === day.getMonth() + 1 && d === day.getDate(),
+        member.status,
+        member.vipLeftDays - daysFrom(sb, profile.vipExpireTime),
+      ],
       articles: list(articles).map((a) => daysFrom(sb, a['releaseTime'])),
       flashes: list(flashes).map((f) => daysFrom(sb, f['createTime'])),
     };
@@ -122,7 +139,8 @@ describe('a sandbox a year later', () => {
   it('shows the same dates relative to its day: the membership a year ahead, the news of the last days', async () => {
     const day = new Date(2026, 5, 10, 12).getTime();
     const now = await seen(day);
-    expect(now.membership).toEqual([365, '未到期', 366]);
+    // A year on to the date, the day of the end counted as left; 2027 to 2028 holds a 29 February.
+    expect(now.membership).toEqual([1, true, '未到期', 1]);
     expect(now.articles.length).toBeGreaterThan(0);
     expect(now.articles.every((d) => d <= 0 && d > -14)).toBe(true);
     expect(now.flashes).toEqual([0, 0, 0]);

@@ -16,8 +16,9 @@ export function sandboxNow(): number {
 
 /**
  * A fixture's date relative to the sandbox's day, so that the demo reads the same on any
- * day: `{today}`, `{today-3}`, `{today+365}` give that day as "yyyy-MM-dd" (a time beside
- * it stays as written: "{today-3} 14:30:00"); `{today-3 14:30 ms}` gives that local instant
+ * day: `{today}`, `{today-3}`, `{today+30}` give that day as "yyyy-MM-dd" (a time beside
+ * it stays as written: "{today-3} 14:30:00"), and `{today+1y}` the same date a year on (a
+ * 29 February the 28th); `{today-3 14:30 ms}` gives that local instant
  * in milliseconds since the epoch, as a number where it is the whole value, and
  * `{today-3 14:30 ms text}` the same digits as text; `{now}` is the instant itself as
  * "yyyy-MM-dd HH:mm:ss", for what the sandbox makes as it is asked, and `{now-90m}`,
@@ -26,8 +27,8 @@ export function sandboxNow(): number {
  * happened "today" lies that far back from the sandbox's moment, never at an hour of the
  * day that may still be ahead of it.
  */
-const DATE_TOKEN = /\{(?:now(?:-(\d+)([mhd])( minute)?)?|today(?:([+-])(\d+))?(?: (\d{2}):(\d{2}))?)(?:( ms)(?: text)?)?\}/g;
-const WHOLE_MS = /^\{(?:now-\d+[mhd]|today(?:[+-]\d+)? \d{2}:\d{2}) ms\}$/;
+const DATE_TOKEN = /\{(?:now(?:-(\d+)([mhd])( minute)?)?|today(?:([+-])(\d+)(y)?)?(?: (\d{2}):(\d{2}))?)(?:( ms)(?: text)?)?\}/g;
+const WHOLE_MS = /^\{(?:now-\d+[mhd]|today(?:[+-]\d+y?)? \d{2}:\d{2}) ms\}$/;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -43,7 +44,18 @@ export function timeText(ms: number): string {
 export function dated(text: string, now = sandboxNow()): string {
   return text.replace(
     DATE_TOKEN,
-    (token: string, back?: string, unit?: 'm' | 'h' | 'd', minute?: string, sign?: string, days?: string, hh?: string, mm?: string, ms?: string) => {
+    (
+      token: string,
+      back?: string,
+      unit?: 'm' | 'h' | 'd',
+      minute?: string,
+      sign?: string,
+      count?: string,
+      years?: string,
+      hh?: string,
+      mm?: string,
+      ms?: string,
+    ) => {
       if (token.startsWith('{now')) {
         // A bare `{now}` with " ms", or " minute" beside " ms", is no token of the table: it stays as written.
         if (back === undefined || (minute && ms)) return back === undefined && !ms ? timeText(now) : token;
@@ -53,8 +65,11 @@ export function dated(text: string, now = sandboxNow()): string {
       }
       if ((hh === undefined) !== (ms === undefined)) return token;
       const at = new Date(now);
-      const shift = sign === '-' ? -Number(days) : Number(days ?? 0);
-      const day = new Date(at.getFullYear(), at.getMonth(), at.getDate() + shift, Number(hh ?? 0), Number(mm ?? 0));
+      const shift = sign === '-' ? -Number(count) : Number(count ?? 0);
+      const year = at.getFullYear() + (years ? shift : 0);
+      // A date the other year lacks (29 February) is the last of its month there.
+      const date = years ? Math.min(at.getDate(), new Date(year, at.getMonth() + 1, 0).getDate()) : at.getDate() + shift;
+      const day = new Date(year, at.getMonth(), date, Number(hh ?? 0), Number(mm ?? 0));
       return hh === undefined ? dayText(day) : String(day.getTime());
     },
   );

@@ -1,6 +1,6 @@
 import { BAD_ANSWERS, badAnswers, type BadAnswer } from './bad_answers';
 import { loseFirstCreateAnswers } from './lost_answers';
-import { sandboxStartsAt } from './env_day';
+import { dayLine, sandboxStartsAt } from './env_day';
 import { sandboxPorts } from './env_ports';
 import { startSandbox } from './sandbox';
 
@@ -30,6 +30,7 @@ console.log(`sandbox auth   ${urls.auth}`);
 console.log(`sandbox cdn    ${urls.cdn}`);
 console.log(`sandbox static ${urls.static}`);
 console.log(`sandbox mqtt   ${urls.mqttWs} and ${urls.mqttTcp}`);
+console.log(`sandbox day    ${dayLine(sandbox.state.now(), startsAt)}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

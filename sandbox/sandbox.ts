@@ -281,7 +281,10 @@ function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => voi
           }
         }
         let token = null;
-        if (route.options.login) {
+        if (route.options.login === 'optional') {
+          const verdict = app.state.tokens.check(req.headers.authorization);
+          if (verdict.ok) token = verdict.token;
+        } else if (route.options.login) {
           const verdict = app.state.tokens.check(req.headers.authorization);
           if (!verdict.ok)
             throw new HttpError(401, { missing: '请先登录', unknown: '登录信息无效,请重新登录', expired: '登录已过期,请重新登录' }[verdict.reason]);

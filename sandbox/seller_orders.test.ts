@@ -14,7 +14,7 @@ afterAll(async () => {
 
 const ADMIN = '13800138000';
 
-async function call(path: string, body: unknown = null) {
+async function call(path: string, body: unknown = null, mobile: string | null = ADMIN) {
   const st = String(Date.now());
   const res = await fetch(sb.urls.api + path, {
     method: body === null ? 'GET' : 'POST',
@@ -22,7 +22,7 @@ async function call(path: string, body: unknown = null) {
       deviceId: 'd1',
       st,
       sg: md5(`_st=${st}&_deviceId=d1&_url=${path.split('?')[0]}`),
-      Authorization: `Bearer ${sb.login(ADMIN).accessToken}`,
+      ...(mobile === null ? {} : { Authorization: `Bearer ${sb.login(mobile).accessToken}` }),
       'Content-Type': 'application/json',
     },
     ...(body === null ? {} : { body: JSON.stringify(body) }),
@@ -47,5 +47,66 @@ describe('the seller orders in the sandbox', () => {
     expect((await call('/order/seller/cancel', { orderId: 'XS-9202', cancelPurchaserOrder: true, cancelReason: '缺货' })).msg).toBe('该订单不能取消');
     expect((await call(`/order/manualReceivePaymentSign?orderId=XS-9001&erpOrderNo=&remark=x`)).code).toBe(0);
     expect((await call(`/order/manualReceivePaymentSign?orderId=XS-9001&erpOrderNo=${encodeURIComponent('ERP&1')}&remark=x`)).code).toBe(1);
+  });
+});
+
+describe('a listed order to confirm', () => {
+  type Detail = Record<string, unknown> & { items: Record<string, unknown>[]; logistics: Record<string, unknown> };
+  const detail = async (id: string) => (await call(`/sales/orders/detail/${id}`)).data as Detail;
+
+  it('is detailed with its lines, its buyer, the unit and the buyer’s place, as the confirmation starts from', async () => {
+    const d = await detail('XS-9201');
+    expect(d).toMatchObject({
+      status: '待确认',
+      demandMemId: 'b-1',
+      demandMemberName: '苏州锦程纺织有限公司',
+      providerMemId: '1650384729301856257',
+      unit: '吨',
+    });
+    expect(d['freightPrice']).toBe(0);
+    expect(d.items.map((l) => [l['productId'], l['realQuantity'], l['boxNum'], l['unitSale'], l['unitRate']])).toEqual([
+      ['sp-001', 2, 80, '箱', '0.025'],
+      ['sp-002', 1, 40, '箱', '0.025'],
+    ]);
+    expect(d.logistics).toMatchObject({ receiveProvince: '江苏省', receiveDetailAddress: '纺织科技园3号', receiveContactName: '周磊' });
+  });
+
+  it('once confirmed with new boxes and a freight price, is under way among the orders to ship, with its freight', async () => {
+    // 120 boxes of the first line at its own rate: 3 t.
+    expect((await call('/api/products/unitConvert?esProductId=sp-001_s1&quantity=120')).data).toBe(3);
+    const confirm = {
+      id: 'XS-9201',
+      details: [
+        { price: 8000, meterielUuid: 's1', productId: 'sp-001', quantity: 3, boxNum: 120, amount: 24000 },
+        { price: 7452.5, meterielUuid: 's1', productId: 'sp-002', quantity: 1, boxNum: 40, amount: 7452.5 },
+      ],
+      goodsMethods: '送到',
+      freightPrice: 2,
+      orderType: '现货订单',
+      saleType: '现货',
+      paymentType: '款到发货',
+    };
+    expect((await call('/sales/orders/confirm', confirm)).code).toBe(1);
+    expect((await call('/sales/orders/confirm', confirm)).msg).toBe('订单状态已变更');
+    const d = await detail('XS-9201');
+    expect(d).toMatchObject({ status: '执行中', freightPrice: 2, freightAmount: 8, actualAmount: 31460.5, seller: { sellerConfirmStatus: 0 } });
+    expect(d.items.map((l) => [l['realQuantity'], l['boxNum']])).toEqual([
+      [3, 120],
+      [1, 40],
+    ]);
+    expect(await ids({ status: '待确认' })).not.toContain('XS-9201');
+    expect(await ids({ status: '待发货' })).toContain('XS-9201');
+  });
+});
+
+describe("the seller company's own goods", () => {
+  const names = async (path: string, mobile: string | null) => ((await call(path, null, mobile)).data as { name: string }[]).map((p) => p.name);
+
+  it('are found by its staff in the search and the company’s shop, and by nobody else', async () => {
+    const own = ['锦纶6 DTY 70D/24F 明达自营', '涤纶DTY 150D/48F 明达箱装'];
+    expect(await names('/api/products/search?keyword=明达&pageNum=1&pageSize=20', ADMIN)).toEqual(own);
+    expect(await names('/api/products/search?companyId=1650384729301856257&pageNum=1&pageSize=20', ADMIN)).toEqual(own);
+    expect(await names('/api/products/search?keyword=明达&pageNum=1&pageSize=20', '13600136000')).toEqual([]);
+    expect(await names('/api/products/search?keyword=明达&pageNum=1&pageSize=20', null)).toEqual([]);
   });
 });

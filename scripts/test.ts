@@ -16,10 +16,11 @@
  *
  *   npx tsx scripts/test.ts [--no-e2e]
  */
-import { readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { distSummary } from './dist_summary';
+import { zoneAtHour } from './hour_zone';
 import { failureBlocks, outcomeLines, runPhases, type Phase } from './phases';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -39,39 +40,21 @@ const vitestFailures = (lines: string[]) =>
 // a thread's share of them like any other: the unit tests run as three processes, so that three such threads
 // serve them, with a third of the CPUs' threads each (three on 8 CPUs).
 const unitThreads = Math.max(1, Math.round(availableParallelism() / 3));
+// The unit tests run in a zone where the day has just begun, whatever the hour: a test that reads the real clock
+// for a day's first records (a flash of "today" placed hours back) fails here before it fails at night.
+const UNIT_ZONE = zoneAtHour(0);
 const UNIT_SHARDS: Phase[] = [1, 2, 3].map((k) => ({
   name: `unit (${k}/3)`,
   command: bin('vitest'),
   args: ['run', `--shard=${k}/3`, `--maxWorkers=${unitThreads}`, '--reporter=default', '--reporter=./scripts/unit_progress.ts'],
+  env: { TZ: UNIT_ZONE },
   summary: (log) => {
     const files = lastLine(log, /^\s*Test Files\s/)?.replace(/^Test Files\s+/, '');
     const tests = lastLine(log, /^\s*Tests\s/)?.replace(/^Tests\s+/, '');
-    return files && tests ? `test files ${files}, tests ${tests}` : null;
+    return files && tests ? `test files ${files}, tests ${tests}, TZ=${UNIT_ZONE}` : null;
   },
   failures: vitestFailures,
 }));
-
-/** What the build left in dist/: its files and their size. */
-function distSummary(): string | null {
-  let files = 0;
-  let bytes = 0;
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else {
-        files += 1;
-        bytes += statSync(path).size;
-      }
-    }
-  };
-  try {
-    walk(join(root, 'dist'));
-  } catch {
-    return null;
-  }
-  return `dist/ holds ${files} files, ${(bytes / 2 ** 20).toFixed(1)} MiB`;
-}
 
 // The lint builds a type program in each of its threads: one thread costs a fifth less CPU than two, which
 // the end-to-end workers beside it use, and still ends long before the unit tests and the cases.
@@ -81,7 +64,7 @@ const SIDE_BY_SIDE: Phase[] = [
   { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', 'off', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
   { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
   ...UNIT_SHARDS,
-  { name: 'build', command: bin('vite'), args: ['build'], summary: distSummary },
+  { name: 'build', command: bin('vite'), args: ['build'], summary: () => distSummary(join(root, 'dist')) },
 ];
 
 // The cases run on a build of their own (with stand-ins for each worker's sandbox ports) and check dist/ at

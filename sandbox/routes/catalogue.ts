@@ -1,5 +1,6 @@
 import { pickupConversion } from './pickup';
 import { sellerLineConversion } from './seller_delivery';
+import { listedLineConversion } from './seller_orders';
 import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
 import { dated, fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
@@ -19,12 +20,14 @@ import {
   matchesKeyword,
   parseFilterQuery,
   productById,
+  searchedProducts,
   skuOf,
   soldByPiece,
   type CatalogueProduct,
 } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
 import { shopOf } from '../enterprise_rules';
+import { companiesOf } from './account';
 
 function detailOf(p: CatalogueProduct, state: SandboxState, language: string): JsonMap {
   const extras = fixture<Record<string, JsonMap>>('product', 'detail_extras');
@@ -56,19 +59,23 @@ const categoryFile = /^category_id_(\d+)\.json$/;
  * sheet's prices and conversions, and the category documents.
  */
 export default function register(app: SandboxApp): void {
-  app.api.get('/api/goods/filterConditions', (ctx) => {
-    const keyword = ctx.query.get('keyword') ?? '';
-    const choice = parseFilterQuery(ctx.query.get('filterQuery'));
-    const found = catalogue(ctx).filter((p) => matchesKeyword(p, keyword) && matchesFilter(p, choice));
-    const groups: Record<string, string[]> = {};
-    for (const [name, read] of FILTER_GROUPS) {
-      const values = [...new Set(found.map(read).filter((v): v is string => v !== null))];
-      // A group keeps the options already chosen in it, so a choice can always be taken back.
-      for (const v of choice.get(name) ?? []) if (!values.includes(v)) values.push(v);
-      groups[name] = values;
-    }
-    return ok(groups);
-  });
+  app.api.get(
+    '/api/goods/filterConditions',
+    (ctx) => {
+      const keyword = ctx.query.get('keyword') ?? '';
+      const choice = parseFilterQuery(ctx.query.get('filterQuery'));
+      const found = searchedProducts(ctx, companiesOf(ctx)).filter((p) => matchesKeyword(p, keyword) && matchesFilter(p, choice));
+      const groups: Record<string, string[]> = {};
+      for (const [name, read] of FILTER_GROUPS) {
+        const values = [...new Set(found.map(read).filter((v): v is string => v !== null))];
+        // A group keeps the options already chosen in it, so a choice can always be taken back.
+        for (const v of choice.get(name) ?? []) if (!values.includes(v)) values.push(v);
+        groups[name] = values;
+      }
+      return ok(groups);
+    },
+    { login: 'optional' },
+  );
 
   app.api.get('/api/product/:id', (ctx) => {
     if (serving(ctx.state, 'detailNotJson')) return NOT_JSON;
@@ -167,10 +174,11 @@ export default function register(app: SandboxApp): void {
     const p = productById(ctx, ctx.query.get('esProductId') ?? '');
     const quantity = Number(ctx.query.get('quantity'));
     if (!Number.isFinite(quantity)) return fail('数量有误');
-    // Lines of orders awaiting pick-up convert by their own rate.
-    const picked = p
-      ? null
-      : (pickupConversion(ctx, ctx.query.get('esProductId') ?? '', quantity) ?? sellerLineConversion(ctx, ctx.query.get('esProductId') ?? '', quantity));
+    // Lines of orders awaiting pick-up, and of the seller's orders, convert by their own rate.
+    const esProductId = ctx.query.get('esProductId') ?? '';
+    const picked =
+      listedLineConversion(ctx, esProductId, quantity) ??
+      (p ? null : (pickupConversion(ctx, esProductId, quantity) ?? sellerLineConversion(ctx, esProductId, quantity)));
     if (picked !== null) return ok(picked);
     if (!p) return fail('数量有误');
     return ok(soldByPiece(p) ? new Decimal(quantity).times(BOX_WEIGHT).toNumber() : quantity);

@@ -1,6 +1,7 @@
 import { fixture, ok, type JsonMap, type SandboxApp } from '../app';
-import { catalogue, cdnOf, fillCdn } from '../catalogue_rules';
+import { cdnOf, fillCdn, searchedProducts } from '../catalogue_rules';
 import { directoryFilterGroups, matchesDirectoryFilter, searchDirectory } from '../enterprise_rules';
+import { companiesOf } from './account';
 
 function filterOf(text: string | null): JsonMap {
   if (!text) return {};
@@ -46,33 +47,37 @@ export default function register(app: SandboxApp): void {
     ok(fillCdn(fixture<Record<string, JsonMap>>('enterprise', 'customized')[ctx.query.get('id') ?? ''] ?? null, cdnOf(ctx))),
   );
 
-  app.api.get('/api/goods/filterConditions/V2', (ctx) => {
-    const memberId = ctx.query.get('memberId') ?? '';
-    const keyword = ctx.query.get('keyword') ?? '';
-    const filter = filterOf(ctx.query.get('filterQuery'));
-    const chosen = (key: string) => (Array.isArray(filter[key]) ? (filter[key] as unknown[]).map(String) : []);
-    const own = catalogue(ctx).filter((p) => p['memberId'] === memberId && (!keyword || String(p['name']).includes(keyword)));
-    const shopOf = (p: JsonMap) => String(p['memberShopName'] ?? p['memberName'] ?? '');
-    // The options of each group follow the choices of the others.
-    const under = (skip: string) =>
-      own.filter(
-        (p) =>
-          (skip === '店铺' || chosen('店铺').length === 0 || chosen('店铺').includes(shopOf(p))) &&
-          (skip === '规格' || chosen('规格').length === 0 || chosen('规格').includes(String((p['attributesMap'] as JsonMap | undefined)?.['规格']))),
-      );
-    const uniq = (xs: string[]) => [...new Set(xs)];
-    return ok({
-      店铺: uniq(under('店铺').map(shopOf)),
-      规格: uniq(
-        under('规格')
-          .map((p) => String((p['attributesMap'] as JsonMap | undefined)?.['规格'] ?? ''))
-          .filter((s) => s !== ''),
-      ),
-      等级: uniq(
-        under('')
-          .map((p) => String((p['attributesMap'] as JsonMap | undefined)?.['等级'] ?? ''))
-          .filter((s) => s !== ''),
-      ),
-    });
-  });
+  app.api.get(
+    '/api/goods/filterConditions/V2',
+    (ctx) => {
+      const memberId = ctx.query.get('memberId') ?? '';
+      const keyword = ctx.query.get('keyword') ?? '';
+      const filter = filterOf(ctx.query.get('filterQuery'));
+      const chosen = (key: string) => (Array.isArray(filter[key]) ? (filter[key] as unknown[]).map(String) : []);
+      const own = searchedProducts(ctx, companiesOf(ctx)).filter((p) => p['memberId'] === memberId && (!keyword || String(p['name']).includes(keyword)));
+      const shopOf = (p: JsonMap) => String(p['memberShopName'] ?? p['memberName'] ?? '');
+      // The options of each group follow the choices of the others.
+      const under = (skip: string) =>
+        own.filter(
+          (p) =>
+            (skip === '店铺' || chosen('店铺').length === 0 || chosen('店铺').includes(shopOf(p))) &&
+            (skip === '规格' || chosen('规格').length === 0 || chosen('规格').includes(String((p['attributesMap'] as JsonMap | undefined)?.['规格']))),
+        );
+      const uniq = (xs: string[]) => [...new Set(xs)];
+      return ok({
+        店铺: uniq(under('店铺').map(shopOf)),
+        规格: uniq(
+          under('规格')
+            .map((p) => String((p['attributesMap'] as JsonMap | undefined)?.['规格'] ?? ''))
+            .filter((s) => s !== ''),
+        ),
+        等级: uniq(
+          under('')
+            .map((p) => String((p['attributesMap'] as JsonMap | undefined)?.['等级'] ?? ''))
+            .filter((s) => s !== ''),
+        ),
+      });
+    },
+    { login: 'optional' },
+  );
 }

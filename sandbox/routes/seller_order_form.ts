@@ -4,7 +4,7 @@ import { warehouseLabels } from './warehouse_production';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import { parseMultipart } from './oss';
 import { sellerBook } from './addresses';
-import { listOrderForCustomer, sellerOrders } from './seller_orders';
+import { addListedRemark, confirmListedOrder, listOrderForCustomer, sellerOrderDetail, sellerOrders } from './seller_orders';
 
 /**
  * The seller's order form: orders to confirm and their detail, the form's
@@ -135,10 +135,8 @@ export default function register(app: SandboxApp): void {
     '/sales/orders/detail/:orderId',
     (ctx) => {
       const id = ctx.params['orderId'] ?? '';
-      const own = formState(ctx).orders.get(id);
-      if (own) return ok(fillCdn(own, cdnOf(ctx)));
-      const listed = sellerOrders(ctx).find((o) => o.id === id);
-      return listed ? ok({ ...listed, status: '执行中', statusDisplay: '执行中', items: [] }) : fail('订单不存在');
+      const order = formState(ctx).orders.get(id) ?? sellerOrderDetail(ctx, id);
+      return order ? ok(fillCdn(order, cdnOf(ctx))) : fail('订单不存在');
     },
     { login: true },
   );
@@ -148,11 +146,14 @@ export default function register(app: SandboxApp): void {
     '/order/add/remark',
     (ctx) => {
       const body = ctx.json<JsonMap>();
-      const order = formState(ctx).orders.get(text(body['orderId']));
-      if (!order) return fail('订单不存在');
+      const id = text(body['orderId']);
+      const order = formState(ctx).orders.get(id);
+      if (!order && !sellerOrders(ctx).some((o) => o.id === id)) return fail('订单不存在');
       if (body['remarkType'] !== '卖家备注' || typeof body['remark'] !== 'string') return fail('备注类型有误');
-      const remarks = Array.isArray(order['orderRemarkRes']) ? (order['orderRemarkRes'] as JsonMap[]) : [];
-      order['orderRemarkRes'] = [{ remark: body['remark'], remarkType: '卖家备注', createDate: dated('{now}', ctx.state.now()) }, ...remarks];
+      const remark = { remark: body['remark'], remarkType: '卖家备注', createDate: dated('{now}', ctx.state.now()) };
+      // The form's orders keep their remarks in their detail, the listed ones in the list.
+      if (!order) addListedRemark(ctx, id, remark);
+      else order['orderRemarkRes'] = [remark, ...(Array.isArray(order['orderRemarkRes']) ? (order['orderRemarkRes'] as JsonMap[]) : [])];
       return ok(null);
     },
     { login: true },
@@ -186,12 +187,13 @@ export default function register(app: SandboxApp): void {
     },
   );
 
-  // The seller's confirmation: each line's amount must be its price times its quantity.
+  // The seller's confirmation, of an order of the form's or of the company's list.
   app.api.post(
     '/sales/orders/confirm',
     (ctx) => {
       const body = ctx.json<JsonMap>();
-      const order = formState(ctx).orders.get(String(body['id'] ?? ''));
+      const id = String(body['id'] ?? '');
+      const order = formState(ctx).orders.get(id) ?? sellerOrderDetail(ctx, id);
       if (!order) return fail('订单不存在');
       if (order['status'] !== '待确认') return fail('订单状态已变更');
       const details = Array.isArray(body['details']) ? (body['details'] as JsonMap[]) : [];
@@ -203,6 +205,26 @@ export default function register(app: SandboxApp): void {
       });
       const quantity = details.reduce((s, d) => s.plus(Number(d['quantity'] ?? 0)), new Decimal(0));
       const freight = new Decimal(Number(body['freightPrice'] ?? 0)).times(quantity).toDecimalPlaces(2);
+      const actualAmount = details
+        .reduce((s, d) => s.plus(amountOf(d)), new Decimal(0))
+        .plus(freight)
+        .toNumber();
+      if (!formState(ctx).orders.has(id)) {
+        confirmListedOrder(ctx, id, {
+          lines: details.map((d) => ({
+            price: Number(d['price']),
+            quantity: Number(d['quantity']),
+            boxNum: typeof d['boxNum'] === 'number' ? d['boxNum'] : null,
+          })),
+          goodsMethods: text(body['goodsMethods']),
+          orderType: text(body['orderType']),
+          saleType: typeof body['saleType'] === 'string' ? body['saleType'] : null,
+          freightPrice: Number(body['freightPrice'] ?? 0),
+          freightAmount: freight.toNumber(),
+          actualAmount,
+        });
+        return ok(null);
+      }
       Object.assign(order, {
         status: '执行中',
         statusDisplay: '执行中',
@@ -211,10 +233,7 @@ export default function register(app: SandboxApp): void {
         freightPrice: body['freightPrice'] ?? 0,
         freightAmount: freight.toNumber(),
         actualQuantity: quantity.toNumber(),
-        actualAmount: details
-          .reduce((s, d) => s.plus(amountOf(d)), new Decimal(0))
-          .plus(freight)
-          .toNumber(),
+        actualAmount,
         orderType: body['orderType'],
         saleType: body['saleType'],
       });

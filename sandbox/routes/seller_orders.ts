@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp, text } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp, text } from '../app';
 import { manyRowsOf, serving } from '../bad_answers';
 import { cdnOf, fillCdn, productById } from '../catalogue_rules';
 
@@ -60,12 +60,22 @@ interface SellerOrder {
   deliveries?: Delivery[];
   cancelReason?: string;
   erpOrderNo?: string;
+  /** Set by the seller's confirmation; none before it. */
+  freightPrice?: number;
+  freightAmount?: number;
+}
+
+/** A buyer of the seller's orders; a company names the place its orders are delivered to. */
+interface Buyer extends JsonMap {
+  memberId: string;
+  memberName: string;
+  receivePlace?: JsonMap;
 }
 
 interface OrdersFixture {
   tabs: string[];
   salesmen: JsonMap[];
-  buyers: JsonMap[];
+  buyers: Buyer[];
   conditions: JsonMap[];
   orders: SellerOrder[];
 }
@@ -103,6 +113,100 @@ export function listOrderForCustomer(
     lines: o.lines.map((l) => ({ ...l, brand: '' })),
     flags: {},
   });
+}
+
+/** The seller company, whose orders these are. */
+const SELLER = { providerMemId: '1650384729301856257', providerMemberName: '绍兴柯桥明达化纤有限公司' };
+/** Where the seller's goods leave from, unless the seller picks another place. */
+const SENDING_PLACE = {
+  deliverProvince: '浙江省',
+  deliverCity: '绍兴市',
+  deliverCounty: '柯桥区',
+  deliverStreet: '钱清镇',
+  deliverDetailAddress: '明达路1号',
+  deliverContactName: '王强',
+  deliverPhone: '13800138000',
+};
+
+/**
+ * A listed order as its detail gives it, to the seller's detail page and to the confirmation: the card's fields
+ * with the seller, the salesman, the places the goods leave from and go to, and the terms the buyer asked for. An order still to be
+ * confirmed has no freight price yet, which the seller sets for a delivery to the door.
+ */
+export function sellerOrderDetail(ctx: RouteContext, id: string): JsonMap | null {
+  const o = sellerOrders(ctx).find((x) => x.id === id);
+  if (!o) return null;
+  const json = orderJson(ctx, o);
+  const salesman = state(ctx).fixture.salesmen.find((m) => m['orgUserId'] === o.salesId);
+  const place = state(ctx).fixture.buyers.find((b) => b.memberId === o.buyerId)?.receivePlace;
+  const receive = place
+    ? Object.fromEntries(
+        ['province', 'city', 'county', 'street', 'detailAddress', 'contactName', 'phone'].map((k) => [`receive${k[0]!.toUpperCase()}${k.slice(1)}`, place[k]]),
+      )
+    : {};
+  return {
+    ...json,
+    ...SELLER,
+    dingdanDate: json['createTime'],
+    salesMan: salesman ? { id: salesman['orgUserId'], name: salesman['name'], tel: null } : null,
+    requireBuyerConfirm: false,
+    invoiceType: '1',
+    labelIds: [],
+    orderPromotion: [],
+    paymentInstructions: null,
+    downPaymentAmount: null,
+    freightPrice: o.freightPrice ?? 0,
+    freightAmount: o.freightAmount ?? 0,
+    logistics: { shippingAssignDate: dated('{today+7}', ctx.state.now()), shippingInstructions: null, ...SENDING_PLACE, ...receive },
+    payment: { paymentType: '款到发货', paymentAllowBatch: false },
+  };
+}
+
+/** What the seller's confirmation settled: each line's figures in line order, and the order's terms. */
+export interface Confirmed {
+  lines: { price: number; quantity: number; boxNum: number | null }[];
+  goodsMethods: string;
+  orderType: string;
+  saleType: string | null;
+  freightPrice: number;
+  freightAmount: number;
+  actualAmount: number;
+}
+
+/** A listed order the seller confirmed: it is under way, listed among those to ship, with the lines as confirmed. */
+export function confirmListedOrder(ctx: RouteContext, id: string, c: Confirmed): void {
+  const o = sellerOrders(ctx).find((x) => x.id === id)!;
+  o.lines = o.lines.map((l, i) => {
+    const d = c.lines[i];
+    return d ? { ...l, price: d.price, quantity: d.quantity, ...(d.boxNum === null ? {} : { boxNum: d.boxNum }) } : l;
+  });
+  Object.assign(o, {
+    status: '执行中',
+    tab: '待发货',
+    goodsMethods: c.goodsMethods,
+    orderType: c.orderType,
+    saleType: c.saleType ?? o.saleType,
+    freightPrice: c.freightPrice,
+    freightAmount: c.freightAmount,
+    actualAmount: c.actualAmount,
+  });
+  // Confirmed: the card no longer offers the confirmation.
+  delete o.seller;
+}
+
+/** A remark of the seller's on a listed order, newest first. */
+export function addListedRemark(ctx: Pick<RouteContext, 'state'>, id: string, remark: JsonMap): void {
+  const o = sellerOrders(ctx).find((x) => x.id === id);
+  if (o) o.remarks = [remark, ...(o.remarks ?? [])];
+}
+
+/** The tonnes a number of boxes of a listed order's line weighs, by the line's own rate; null for no such line. */
+export function listedLineConversion(ctx: Pick<RouteContext, 'state'>, esProductId: string, boxes: number): number | null {
+  const [productId, skuId] = esProductId.split('_');
+  const line = sellerOrders(ctx)
+    .flatMap((o) => o.lines)
+    .find((l) => l.productId === productId && l.skuId === skuId && l.unitRate);
+  return line ? new Decimal(boxes).times(line.unitRate!).toNumber() : null;
 }
 
 /** Whether a seller order may be shipped or applied for: it is one of the company's, not cancelled. */
@@ -299,7 +403,11 @@ export default function register(app: SandboxApp): void {
           .filter((o) => inTab(o, tab))
           .map((o) => o.buyerId),
       );
-      return ok(state(ctx).fixture.buyers.filter((b) => ids.has(String(b['memberId']))));
+      return ok(
+        state(ctx)
+          .fixture.buyers.filter((b) => ids.has(b.memberId))
+          .map(({ receivePlace: _place, ...b }) => b),
+      );
     },
     { login: true },
   );

@@ -7,8 +7,10 @@ import type { E2eCase } from './e2e_kit';
 const MEMBER = '13800138000';
 const NOT_MEMBER = '13600136000';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+// Noon on 10 June 2026 in the zone the cases run in: the news of the day and of the day before, and the basis's
+// window, are dated from it.
+const STARTS_AT = new Date(2026, 5, 10, 12, 0).getTime();
+const TODAY = '2026-06-10';
 
 /** Logged in as the user, on the market tab's price centre (the first visit's guide passed). */
 async function openPriceCentre(page: Page, baseUrl: string, sandbox: Parameters<typeof logIn>[1], mobile: string): Promise<void> {
@@ -31,6 +33,7 @@ const cases: E2eCase[] = [
   {
     name: 'a member in the futures detail: the title and cells, the K-line pictures, a related spot and its averages, the news days, the similar cycles and the basis paging',
     timeoutMs: 150000,
+    startsAt: STARTS_AT,
     async run({ page, baseUrl, sandbox }) {
       await openPriceCentre(page, baseUrl, sandbox, MEMBER);
       await page.getByTestId('price-center-page').getByTestId('future-item').filter({ hasText: 'PTA期货' }).first().click();
@@ -53,6 +56,8 @@ const cases: E2eCase[] = [
       // "资讯": the day groups; "历史": the latest trend and two cycles, the first split.
       await detail.getByTestId('related-tab-information').click();
       await detail.locator('[data-testid="news-day"]').nth(1).waitFor(visible);
+      const days = await detail.getByTestId('news-day').evaluateAll((els) => els.map((e) => e.getAttribute('data-day')));
+      if (days.join() !== `${TODAY},2026-06-09`) throw new Error(`the news is of the days ${days.join()}`);
       await detail.getByTestId('related-tab-history').click();
       await detail.getByTestId('history-latest').waitFor(visible);
       const splits = await detail.getByTestId('history-cycle').evaluateAll((els) => els.map((e) => e.getAttribute('data-split') !== ''));
@@ -66,7 +71,7 @@ const cases: E2eCase[] = [
       await detail.getByTestId('related-tab-basis').click();
       const window = detail.getByTestId('basis-window');
       await window.waitFor(visible);
-      const today = dayText(new Date());
+      const today = TODAY;
       await expectText(
         'the first window',
         window.textContent().then((t) => t?.split(' 至 ')[1] ?? null),

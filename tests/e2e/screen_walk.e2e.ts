@@ -1478,12 +1478,14 @@ const steps: Step[] = [
   },
   {
     screen: 'seller_order_confirm',
-    startsPart: buyer('a buyer: the seller’s order confirmation and a valet order'),
-    async go(w) {
-      await goHome(w);
-      // The order cards that open the confirmation come later; a link opens an order that has no sale type yet.
-      await openBroadcastLink(w, '/orderConfirm?id=SO-C2');
-      await route(w.page, '/orderConfirm').getByTestId('row-sale-type').waitFor(visible);
+    startsPart: sellerAdmin('a seller’s administrator: an order confirmed from its card and a valet order'),
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('seller-tools').locator('[data-testid="seller-entry"][data-slot="4"]').click();
+      const list = route(page, '/orderList');
+      await list.getByTestId('status-tab-待确认').click();
+      await list.getByTestId('seller-order-tab-待确认').locator('[data-order-id="XS-9201"]').getByTestId('order-action-confirm').click();
+      await route(page, '/orderConfirm').getByTestId('product-line').nth(1).waitFor(visible);
     },
     scrollThrough: 'section[data-route^="/orderConfirm"] [data-testid="order-form-scroll"]',
   },
@@ -1514,10 +1516,20 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'seller_order_detail',
+    screen: 'seller_order_confirm_sale_type',
     async go(w) {
       await w.page.getByTestId('sheet-close').click();
       await w.page.getByTestId('partial-pay-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      // The listed orders all have their sale type; a link opens one that has none yet, which the seller chooses.
+      await openBroadcastLink(w, '/orderConfirm?id=SO-C2');
+      await route(w.page, '/orderConfirm').getByTestId('row-sale-type').waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/orderConfirm"] [data-testid="order-form-scroll"]',
+  },
+  {
+    screen: 'seller_order_detail',
+    async go(w) {
       await goHome(w);
       await openBroadcastLink(w, '/sellerOrderConfirm?id=SO-D1');
       await route(w.page, '/sellerOrderConfirm').getByTestId('detail-status').waitFor(visible);
@@ -1527,10 +1539,16 @@ const steps: Step[] = [
   {
     screen: 'valet_order',
     async go(w) {
+      const { page } = w;
       await goHome(w);
-      // The walker is no seller, so the product detail offers no proxy order; a link opens it.
-      await openBroadcastLink(w, `/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-own-1', quantity: 1 }]))}`);
-      await route(w.page, '/valetOrder').getByTestId('product-line').first().waitFor(visible);
+      // The seller finds the company's own goods in the search, and orders one for a customer from its detail.
+      await tap(page, 'home-search');
+      const search = route(page, '/search');
+      await search.getByRole('searchbox').fill('明达');
+      await search.getByTestId('search-action').click();
+      await route(page, '/products').getByTestId('product-item').filter({ hasText: '明达自营' }).click();
+      await route(page, '/product?').getByTestId('detail-valet').click();
+      await route(page, '/valetOrder').getByTestId('product-line').first().waitFor(visible);
     },
     scrollThrough: 'section[data-route^="/valetOrder"] [data-testid="order-form-scroll"]',
   },
@@ -4299,7 +4317,7 @@ const steps: Step[] = [
         Object.assign(w.sandbox.state.accounts.findOrCreate(MOBILE).profile, {
           vip: true,
           vipType: 2,
-          vipExpireTime: dated('{today+365} 23:59:59', WALK_STARTS_AT),
+          vipExpireTime: dated('{today+1y} 23:59:59', WALK_STARTS_AT),
         });
         await boardNoticeConfirmed(w);
         await logInAfresh(w);

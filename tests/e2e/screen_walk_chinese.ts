@@ -153,6 +153,8 @@ const QUALITY_LIST: readonly (string | RegExp)[] = [
   '去处理',
   '扫一扫处理',
 ];
+// An order delivered to the buyer's door: its receiving place and the freight price by the order's unit.
+const DELIVERY_TO_THE_DOOR: readonly (string | RegExp)[] = ['收货地', /^物流单价（元\/.+）$/, '请输入物流单价'];
 const SELLER_ORDER_LINE_EDITOR: readonly (string | RegExp)[] = [
   '订单确认',
   '修\n改',
@@ -301,6 +303,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   seller_delivery_records: ['发货信息', '吨'],
   seller_order_confirm: [
     ...SELLER_ORDER_LINE_EDITOR,
+    ...DELIVERY_TO_THE_DOOR,
     '提货地',
     '提货日期',
     '物流备注',
@@ -315,8 +318,26 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
     '下单人',
     '采购员',
   ],
-  seller_order_line_editor: SELLER_ORDER_LINE_EDITOR,
+  seller_order_confirm_sale_type: [
+    ...SELLER_ORDER_LINE_EDITOR,
+    '提货地',
+    '提货日期',
+    '物流备注',
+    '付款信息',
+    '付款要求',
+    '分批付款',
+    '付款备注',
+    '发票信息',
+    '发票类型',
+    '其他信息',
+    '订单编号',
+    '下单人',
+    '采购员',
+  ],
+  seller_order_line_editor: [...SELLER_ORDER_LINE_EDITOR, ...DELIVERY_TO_THE_DOOR],
   seller_order_choice_sheet: [
+    ...DELIVERY_TO_THE_DOOR,
+    '提货地',
     '订单确认',
     '修\n改',
     '添加备注',
@@ -336,6 +357,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
     'Add物流备注',
   ],
   seller_order_partial_pay: [
+    ...DELIVERY_TO_THE_DOOR,
     '订单确认',
     '发货信息',
     '提货方式',

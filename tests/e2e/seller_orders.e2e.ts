@@ -26,6 +26,14 @@ async function openOrderList(page: Page, baseUrl: string, sandbox: Sandbox, init
 
 const card = (tab: Locator, id: string) => tab.locator(`[data-order-id="${id}"]`);
 
+async function waitForText(page: Page, what: Locator, text: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (((await what.textContent().catch(() => null)) ?? '').includes(text)) return;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${what.toString()} shows ${JSON.stringify(await what.textContent().catch(() => null))}, not ${text}`);
+}
+
 const cases: E2eCase[] = [
   {
     name: 'the seller order list: yesterday\'s orders, then one buyer picked on "待发货" and two of its orders applied for delivery together on the seller\'s application',
@@ -94,6 +102,61 @@ const cases: E2eCase[] = [
       if (JSON.stringify(paid) !== JSON.stringify([0.8, 12800.5])) throw new Error(`the orders hold the payments ${JSON.stringify(paid)}`);
       // Collected, they can be ticked no more.
       await card(toCollect, 'XS-9001').getByTestId('order-select').and(page.locator('[disabled]')).waitFor(visible);
+    },
+  },
+  {
+    name: 'the seller confirms a listed order from its card: its buyer and lines, boxes changed in the line editor, a freight price by the tonne; the order waits to be shipped',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await openOrderList(page, baseUrl, sandbox, 1);
+      const list = route(page, '/orderList');
+      const toConfirm = list.getByTestId('seller-order-tab-待确认');
+      await card(toConfirm, 'XS-9201').getByTestId('order-action-confirm').click();
+      const form = route(page, '/orderConfirm');
+      await form.getByTestId('product-line').nth(1).waitFor(visible);
+      await waitForText(page, form, '买家：苏州锦程纺织有限公司');
+      await waitForText(page, form.getByTestId('row-receive-address'), '纺织科技园3号');
+
+      // 120 boxes of 25 kg: 3 t.
+      await form.getByTestId('product-line').first().click();
+      const pop = page.getByTestId('modify-product-pop');
+      await pop.waitFor(visible);
+      const boxes = pop.getByTestId('modify-boxes').locator('input');
+      await boxes.fill('120');
+      await boxes.blur();
+      await page.waitForFunction(() => (document.querySelector('[data-testid="modify-quantity"] input') as HTMLInputElement | null)?.value === '3');
+      await pop.getByTestId('modify-loading').waitFor({ state: 'hidden' });
+      await pop.getByTestId('modify-confirm').click();
+      await pop.waitFor({ state: 'hidden' });
+      await waitForText(page, form.getByTestId('line-new-quantity').first(), '3吨/120箱');
+
+      // To the door: the freight is priced by the order's unit.
+      await waitForText(page, form, '物流单价（元/吨）');
+      await form.getByTestId('freight-price').locator('input').fill('2');
+      await waitForText(page, form.getByTestId('bar-freight'), '+￥8.00');
+      await form.getByTestId('row-order-type').click();
+      const sheet = page.getByTestId('check-item-sheet');
+      await sheet.getByTestId('check-item-现货订单').click();
+      for (let i = 0; i < 20 && (await sheet.isVisible()); i++) {
+        await sheet
+          .getByTestId('check-item-confirm')
+          .click()
+          .catch(() => undefined);
+        await sheet.waitFor({ state: 'hidden', timeout: 1000 }).catch(() => undefined);
+      }
+      const detail = route(page, '/sellerOrderConfirm');
+      for (let i = 0; i < 10 && !(await detail.getByTestId('detail-status').isVisible()); i++) {
+        await form.getByTestId('form-save').click();
+        await detail
+          .getByTestId('detail-status')
+          .waitFor({ ...visible, timeout: 1500 })
+          .catch(() => undefined);
+      }
+      await waitForText(page, detail.getByTestId('detail-status'), '待发货');
+      await waitForText(page, detail.getByTestId('amount-freight'), '+￥8.00');
+      const confirmed = sellerOrders({ state: sandbox.state }).find((o) => o.id === 'XS-9201');
+      if (confirmed?.tab !== '待发货' || confirmed.freightPrice !== 2 || confirmed.lines[0]?.boxNum !== 120)
+        throw new Error(`the order stands ${JSON.stringify(confirmed)}`);
     },
   },
 ];

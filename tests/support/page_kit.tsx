@@ -101,6 +101,12 @@ export interface PageKitOptions {
   stubs?: readonly string[];
   /** A stand-in shell at "/main" is the root of the stack, as when a page is opened from the app. */
   fromShell?: boolean;
+  /**
+   * The instant (ms since the epoch) the file's tests begin at, for a page that shows dates: the sandbox's clock
+   * and the test's (`Date` alone) run on from there at the real pace, so that the hour and the zone the suite runs
+   * in decide nothing. Timers keep the real clock. The real time when not given.
+   */
+  startsAt?: number;
 }
 
 export interface SandboxHosts {
@@ -112,14 +118,15 @@ export interface SandboxHosts {
 
 /**
  * The sandbox as its own process on free ports: it reads its fixtures from
- * its folder, which a browser-like test environment cannot name for it.
+ * its folder, which a browser-like test environment cannot name for it. Its
+ * clock keeps `offset` from the real one.
  */
-async function startSandboxProcess(): Promise<{ hosts: SandboxHosts; stop(): Promise<void> }> {
+async function startSandboxProcess(offset: number): Promise<{ hosts: SandboxHosts; stop(): Promise<void> }> {
   // Tests run from the project's root.
   const root = `${process.cwd()}/`;
-  const child: ChildProcess = spawn(`${root}node_modules/.bin/tsx`, ['sandbox/main.ts'], {
+  const child: ChildProcess = spawn(`${root}node_modules/.bin/tsx`, ['tests/support/sandbox_process.ts'], {
     cwd: root,
-    env: { ...process.env, VITE_SANDBOX_PORT: '0', VITE_MQ_PORT: '0', SANDBOX_MQTT_TCP_PORT: '0' },
+    env: { ...process.env, KIT_CLOCK_OFFSET_MS: String(offset) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const hosts = await new Promise<SandboxHosts>((resolve, reject) => {
@@ -166,7 +173,9 @@ function loadChunk(load: PageLoader): void {
   chunksLoading.add(loading);
 }
 
-export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShell = false }: PageKitOptions = {}): PageKit {
+export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShell = false, startsAt }: PageKitOptions = {}): PageKit {
+  // The distance of the file's clock from the real one, taken once: every test and the sandbox keep it.
+  const offset = startsAt === undefined ? 0 : startsAt - Date.now();
   let sandbox: SandboxHosts | null = null;
   let stopSandbox: (() => Promise<void>) | null = null;
   let server: RecordingServer | null = null;
@@ -188,7 +197,7 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
 
   beforeAll(async () => {
     if (backend === 'sandbox') {
-      const started = await startSandboxProcess();
+      const started = await startSandboxProcess(offset);
       sandbox = started.hosts;
       stopSandbox = started.stop;
     } else {
@@ -200,6 +209,7 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
     server?.close();
   });
   beforeEach(() => {
+    if (offset !== 0) vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + offset, shouldAdvanceTime: true, advanceTimeDelta: 5 });
     platform = installTestPlatform();
     if (sandbox) Config.override({ host: sandbox.api, authHost: sandbox.auth, cdnHost: sandbox.cdn, staticHost: sandbox.static });
     if (server) {
@@ -224,6 +234,7 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
+    if (offset !== 0) vi.useRealTimers();
     installAppUi(headlessUi);
     Application.store = null;
     Application.router = appNavigator;

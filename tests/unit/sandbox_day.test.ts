@@ -70,6 +70,9 @@ describe('npm start on SANDBOX_DAY', () => {
     const server = await createServer({
       configFile: false,
       root: work,
+      // Under the checkout's node_modules, the default would be the bundle of the libraries a running demo serves:
+      // a dev server of another configuration drops it as it starts.
+      cacheDir: join(work, 'vite'),
       logLevel: 'silent',
       server: { middlewareMode: true, hmr: false, watch: null },
       plugins: [sandboxDayPlugin(sandboxNow)],

@@ -21,6 +21,8 @@ interface Documented {
   /** As the page prints it. */
   text: string;
   words: string[];
+  /** Marked as a form ("form `…`"): a stand-in in it for the reader's own part, a real command beside it. */
+  form: boolean;
 }
 
 /** Splits a command as the shell would at its spaces, with "…" and '…' kept whole; a `VAR=value` prefix is dropped. */
@@ -45,8 +47,11 @@ export function shellWords(command: string): string[] {
   return words;
 }
 
-// A tool's name alone ("`taskset` and cgroups count") is no command; a script's path alone is one.
-const COMMAND_START = /^(?:[A-Z_]+=\S+ )*(?:(?:npm|npx|tsx|node|vitest|vite|taskset) \S|\.ci\/run(?:\s|$))/;
+// A tool's name alone ("`taskset` and cgroups count") is no command; a script's path alone is one, and a loop that
+// runs a command is one too.
+const COMMAND_START = /^(?:for [^;]+; do )?(?:[A-Z_]+=\S+ )*(?:(?:npm|npx|tsx|node|vitest|vite|taskset) \S|\.ci\/run(?:\s|$))/;
+/** The page's mark of a form, just before its code span. */
+const FORM_MARK = /\bform\s*$/;
 
 /** Every command of the page: code spans and indented code lines that start as a command does. */
 function documented(text: string): Documented[] {
@@ -54,24 +59,26 @@ function documented(text: string): Documented[] {
   text.split('\n').forEach((raw, i) => {
     const code = /^ {4}(\S.*)$/.exec(raw)?.[1];
     if (code !== undefined && COMMAND_START.test(code)) {
-      out.push({ line: i + 1, label: '', text: code, words: shellWords(code) });
+      out.push({ line: i + 1, label: '', text: code, words: shellWords(code), form: false });
       return;
     }
     for (const m of raw.matchAll(/`([^`]+)`/g)) {
       if (!COMMAND_START.test(m[1]!)) continue;
-      const before = raw.slice(0, m.index).replace(/^\s*[-|]\s*/, '');
-      const label = (before.split('|')[0] ?? '').replace(/[:(]\s*$/, '').trim();
-      out.push({ line: i + 1, label, text: m[1]!, words: shellWords(m[1]!) });
+      const before = raw.slice(0, m.index);
+      const label = (before.replace(/^\s*[-|]\s*/, '').split('|')[0] ?? '').replace(/[:(]\s*$/, '').trim();
+      out.push({ line: i + 1, label, text: m[1]!, words: shellWords(m[1]!), form: FORM_MARK.test(before) });
     }
   });
   return out;
 }
 
-/** A word the page writes as a stand-in for the reader's own ("<file>", "<text>", "N"). */
-const placeholder = (word: string) => /<[^>]+>/.test(word) || /^N$/.test(word);
+/** A stand-in for the reader's own part ("<file>", "<text>"). */
+const STAND_IN = /<[^<>\s]+>/;
 
 const docText = readFileSync(join(root, DOC), 'utf8');
-const commands = documented(docText);
+const found = documented(docText);
+// A form is no command to run: its real one beside it is.
+const commands = found.filter((c) => !c.form);
 const at = (c: Documented) => `${DOC}:${c.line} \`${c.text}\``;
 
 /** What a walk part's id says: its walk (locale and width) and its part's name. */
@@ -103,6 +110,8 @@ const PROMISES: { label: RegExp; holds(picked: string[], all: string[]): string 
       return whole === picked.length ? null : `picks ${picked.length} of the ${whole} parts of ${walk}`;
     },
   },
+  // Cases by name: any that the text picks.
+  { label: /^end-to-end cases by name$/, holds: () => null },
   {
     label: /^every walk['’]s part$|^the README['’]s accounts in every walk$/,
     holds: (picked, all) => {
@@ -155,7 +164,9 @@ function runAsPrinted(command: Documented, dir: string): Promise<Ran> {
   const reachedFile = join(dir, `line-${command.line}-${command.words.length}-${Math.random().toString(36).slice(2)}.jsonl`);
   writeFileSync(reachedFile, '');
   return new Promise((resolve) => {
-    const child = spawn('bash', ['-c', command.text], {
+    // A loop runs its command once: twenty starts of npm tell no more than one, and take a minute on a busy machine.
+    const once = command.text.replace(/^for (\w+) in [^;]+;/, 'for $1 in 1;');
+    const child = spawn('bash', ['-c', once], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
@@ -213,7 +224,7 @@ describe(`the commands of ${DOC}`, () => {
   }, 180000);
 
   it('are found on the page', () => {
-    const e2e = ran.filter((r) => runnerArgs(r).some((args) => args[0] !== undefined && !placeholder(args[0])));
+    const e2e = ran.filter((r) => runnerArgs(r).some((args) => args[0] !== undefined));
     const unit = ran.filter((r) => r.reached.some((p) => programOf(p) === 'vitest' && p.args[0] === 'run' && p.args[1] !== undefined));
     expect(e2e.length).toBeGreaterThan(3);
     expect(unit.length).toBeGreaterThan(1);
@@ -251,7 +262,7 @@ describe(`the commands of ${DOC}`, () => {
       for (const args of runnerArgs(r)) {
         // The selector as the runner got it from the shell.
         const selector = args.find((w) => !w.startsWith('--'));
-        if (selector === undefined || placeholder(selector)) continue;
+        if (selector === undefined) continue;
         const picked = selectIds(ids, selector);
         if (picked.length === 0) {
           wrong.push(`${at(r.command)}: "${selector}" picks no case`);
@@ -275,9 +286,11 @@ describe(`the commands of ${DOC}`, () => {
   it('run unit test files and cases that exist, one case where the line says one', () => {
     const wrong: string[] = [];
     for (const r of ran) {
-      for (const p of r.reached.filter((q) => programOf(q) === 'vitest' && q.args[0] === 'run')) {
+      // A loop reaches the same run again and again.
+      const runs = new Map(r.reached.filter((q) => programOf(q) === 'vitest' && q.args[0] === 'run').map((q) => [JSON.stringify(q.args), q]));
+      for (const p of runs.values()) {
         const args = p.args.slice(1);
-        if (args.length === 0 || args.some(placeholder)) continue;
+        if (args.length === 0) continue;
         // What the command reached, listing what it would run instead of running it.
         const listed = spawnSync(process.execPath, [p.script, 'list', ...args, '--json'], {
           cwd: root,
@@ -297,6 +310,20 @@ describe(`the commands of ${DOC}`, () => {
     }
     expect(wrong).toEqual([]);
   }, 240000);
+
+  it('give a part of the reader’s own only in a form, each beside a real command of the same program', () => {
+    const wrong: string[] = [];
+    for (const c of found) {
+      if (!c.form && STAND_IN.test(c.text)) wrong.push(`${at(c)}: a stand-in in a command not marked as a form`);
+      if (!c.form) continue;
+      if (!STAND_IN.test(c.text)) wrong.push(`${at(c)}: a form without a stand-in`);
+      const program = (d: Documented) => d.words.slice(0, d.words.findIndex((w) => /\.(ts|tsx)$|^run$/.test(w)) + 1).join(' ');
+      const real = commands.find((d) => d.line === c.line && program(d) === program(c) && d.text !== c.text);
+      if (!real) wrong.push(`${at(c)}: no real command of ${program(c)} beside it on its line`);
+    }
+    expect(found.filter((c) => c.form).length).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
 
   it('write no count of cases, which every case added would make stale', () => {
     const counts = docText

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
@@ -16,9 +15,9 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { financialDetailHandler } from './analysis_route_pages';
 
 // The detail against the sandbox's markets: 1001 a futures contract, 2001 a spot series, 1004 an exchange rate.
-const kit = pageKit({ backend: 'sandbox', stubs: ['/productProfits'] });
-
-const today = () => format(new Date(), 'yyyy-MM-dd');
+// The news and the basis are dated from the day: the tests begin at noon on 10 June 2026, in the zone they run in.
+const kit = pageKit({ backend: 'sandbox', stubs: ['/productProfits'], startsAt: new Date(2026, 5, 10, 12, 0).getTime() });
+const TODAY = '2026-06-10';
 
 async function openDetail(marketId: number, name: string) {
   await kit.open('/futureDetail', { marketId: String(marketId), name });
@@ -91,8 +90,8 @@ describe('the futures detail', () => {
     // Two flashes of today under different tags, one of yesterday; the one without a release time is left out.
     const days = screen.getAllByTestId('news-day');
     expect(days.map((d) => [d.dataset.day, within(d).getAllByTestId(/flash/).length > 0])).toEqual([
-      [today(), true],
-      [format(new Date(Date.now() - 86_400_000), 'yyyy-MM-dd'), true],
+      [TODAY, true],
+      ['2026-06-09', true],
     ]);
 
     fireEvent.click(tab('related-tab-', 'history'));
@@ -114,8 +113,8 @@ describe('the futures detail', () => {
     expect(basis.mock.calls).toEqual([[1001, start]]);
     // Thirty days on from the window's end would pass today: the next window ends today.
     fireEvent.click(screen.getByTestId('basis-next'));
-    await waitFor(() => expect(window()!.endsWith(` 至 ${today()}`)).toBe(true));
-    expect(basis.mock.calls.at(-1)).toEqual([1001, today()]);
+    await waitFor(() => expect(window()!.endsWith(` 至 ${TODAY}`)).toBe(true));
+    expect(basis.mock.calls.at(-1)).toEqual([1001, TODAY]);
     expect(basis).toHaveBeenCalledTimes(2);
   });
 
