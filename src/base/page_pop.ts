@@ -13,9 +13,11 @@ export function usePagePop(): (result?: unknown) => void {
   const route = useRouteEntry();
   return useCallback(
     (result?: unknown) => {
-      // On top, it is the plain pop; gone or covered, only this page's own entry is closed.
-      if (navigator && route && navigator.stack().at(-1)?.key !== route.key) navigator.close(route, result);
-      else NavigatorUtils.pop(result);
+      // On top, it is the plain pop of the stack the page is drawn in (a timer of a page whose stack has since
+      // been replaced leaves the new one alone); gone or covered, only this page's own entry is closed.
+      if (!navigator || !route) NavigatorUtils.pop(result);
+      else if (navigator.stack().at(-1)?.key !== route.key) navigator.close(route, result);
+      else if (navigator.canPop()) navigator.pop(result);
     },
     [navigator, route],
   );

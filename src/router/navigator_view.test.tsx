@@ -7,6 +7,7 @@ import { createNavigator, type Navigator, type PageLoader, type PageProps, type 
 import { loadedChunk } from './chunk_component';
 import { NavigatorView, holdPagesUntil, preloadRoutePage, useDrawnAhead, useWillPop } from './navigator_view';
 import { usePagePop } from '@/base/page_pop';
+import { Application } from '@/application';
 import { useSubmit } from '@/base/use_submit';
 import { deferred } from '@tests/support/deferred';
 import { PAGE_TRANSITION_MS } from '@/transitions/page_transition';
@@ -398,6 +399,27 @@ describe('pages held until the app is ready', () => {
     act(() => void nav.push('/later'));
     render(<NavigatorView navigator={nav} errorPage={({ error }) => <p>{`error: ${(error as Error).message}`}</p>} />);
     expect(await screen.findByText('error: no store')).toBeTruthy();
+  });
+  it("a page's own close pops its own stack, never the app's router once another stack took its place", async () => {
+    await start();
+    const { closed: form } = await open<boolean>('/form');
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // A stack set up anew meanwhile, as a test's next case does with the app's router.
+    const other = createNavigator();
+    other.registerRoutes([
+      { path: '/main', load: counter },
+      { path: '/product', load: counter },
+    ]);
+    void other.push('/main');
+    void other.push('/product');
+    const was = Application.router;
+    Application.router = other;
+    onTestFinished(() => void (Application.router = was));
+    await act(async () => answers[0]!.resolve(true));
+    expect(await form).toBe(true);
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main']);
+    expect(other.stack().map((e) => e.path)).toEqual(['/main', '/product']);
   });
 });
 

@@ -82,13 +82,17 @@ async function pastYearOrders({ sandbox, clientNow }: NpmStart, mobile: string):
   return answer.data.filter((o) => o.createTime.slice(0, 10) >= yearBack).map((o) => o.id);
 }
 
+// The dev server turns the order list's modules into the browser's form on the list's first opening, which the
+// warm-up's first screen does not ask for: beside the rest of the suite that took longer than a click's usual wait.
+const firstOpening = { state: 'visible', timeout: 120000 } as const;
+
 /** The "全部" tab from the "my" tab, and the dates its first page asked for. */
 async function openAllOrders(page: Page): Promise<{ list: Locator; asked: { start: string; end: string } }> {
-  const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/orders/list/new' && r.postDataJSON()?.status === '全部', visible);
+  const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/orders/list/new' && r.postDataJSON()?.status === '全部', firstOpening);
   await page.getByTestId('my-page').getByTestId('order-all').click();
   const body = (await request).postDataJSON() as { dingdanDateStart: string; dingdanDateEnd: string };
   const list = route(page, '/procurementOrder').getByTestId('procurement-tab-全部');
-  await list.getByTestId('order-card').first().waitFor(visible);
+  await list.getByTestId('order-card').first().waitFor(firstOpening);
   return { list, asked: { start: body.dingdanDateStart, end: body.dingdanDateEnd } };
 }
 
@@ -123,7 +127,7 @@ const cases: E2eCase[] = (
   ] as const
 ).map(([way, years]) => ({
   name: `npm start a year ${way}: the app reads the sandbox’s day, so the "全部" orders are those of its past year and a bid awaiting its deposit counts down with its pay button; the build keeps the device’s clock`,
-  timeoutMs: 240000,
+  timeoutMs: 420000,
   async run(ctx) {
     const started = await npmStart(ctx.scratchDir, yearsFromToday(years));
     const { sandbox, server, stop } = started;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -211,13 +211,20 @@ describe('the join-application review: English, a failed check and leaving early
     kit.answer(ChatDao, 'searchAddressBooks', []);
     await kit.open('/myAddressBook');
     void kit.push('/reviewApplyUser?id=6401');
+    // The second's wait is held and run by hand: a busy machine moves a timer of its own past the page's exit.
+    const waits: Array<() => void> = [];
+    const plain = window.setTimeout.bind(window);
+    vi.spyOn(window, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) =>
+      ms === 1000 ? (waits.push(fn), 0) : plain(fn, ms)) as typeof window.setTimeout);
     fireEvent.click(await screen.findByTestId('review-agree'));
     await waitFor(() => expect(kit.ui.toasts).toEqual(['你已经同意当前用户的申请']));
     const opened = vi.spyOn(NavigatorUtils, 'openPage');
     kit.navigator.pop();
-    await waitFor(() => expect(kit.paths()).toEqual(['/myAddressBook']));
-    // Past the second the staff page waited for.
-    await new Promise((r) => setTimeout(r, 1100));
+    expect(kit.paths()).toEqual(['/myAddressBook']);
+    // The second ends while the page is still on its way out.
+    expect(waits).toHaveLength(1);
+    waits[0]!();
+    await act(async () => {});
     expect(opened).not.toHaveBeenCalled();
     expect(kit.paths()).toEqual(['/myAddressBook']);
   });

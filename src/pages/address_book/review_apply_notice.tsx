@@ -10,6 +10,7 @@ import { SimpleUser } from '@/services/model/user/simple_user';
 import { addressBookRoutes } from './address_book_routes';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { useNavigatorOrNull, useRouteEntry } from '@/router/navigator_view';
 import { wholeNumber } from './select_department';
 import styles from './review_apply_notice.module.css';
 
@@ -63,6 +64,8 @@ export function ReviewApplyUser({ id }: { id: string }) {
   const card = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const leaving = useRef<number | null>(null);
+  const navigator = useNavigatorOrNull();
+  const route = useRouteEntry();
   useEffect(
     () => () => {
       if (leaving.current !== null) window.clearTimeout(leaving.current);
@@ -101,10 +104,12 @@ export function ReviewApplyUser({ id }: { id: string }) {
     appUi().toast(`${l10n.raDoneStart}${status === 1 ? l10n.raAgree : l10n.raReject}${l10n.raDoneEnd}`);
     // Without the new member's staff record there is nothing to edit: the page stays on the decided card.
     if (status === 1 && typeof memberId === 'string' && memberId !== '') {
-      leaving.current = window.setTimeout(
-        () => void NavigatorUtils.openPage(REFERENCE, addressBookRoutes.modifyStaffInfo.text({ id: memberId }), { replace: true }),
-        1000,
-      );
+      leaving.current = window.setTimeout(() => {
+        // A back taken within the second leaves the page on its way out, still drawn: the staff page would then
+        // take the place of the page the user went back to.
+        if (navigator && route && navigator.stack().at(-1)?.key !== route.key) return;
+        void NavigatorUtils.openPage(REFERENCE, addressBookRoutes.modifyStaffInfo.text({ id: memberId }), { replace: true });
+      }, 1000);
     }
   };
 

@@ -182,10 +182,11 @@ describe('the cost editing page', () => {
     const result = kit.push('/modifyCost?id=c-1&isMine=true');
     await screen.findByTestId('modify-cost');
     expect(total()).toBe('Cost：2280 CNY/吨');
+    const seenText = watchShownTexts();
     fireEvent.click(screen.getByTestId('cost-save-in-place'));
     expect(await result).toBe(true);
     expect(modify).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(await seenText('Saved')).toBeTruthy();
   });
 
   it('a failed check stops the save with its message; a section count outside the list marks no row and cancelling changes nothing', async () => {
