@@ -140,9 +140,9 @@ async function keepLogin(page: Page, token: object): Promise<void> {
 }
 
 /** Past the splash of a returning start, onto the home feed. */
-export async function pastTheSplash(page: Page): Promise<void> {
+export async function pastTheSplash(page: Page, within = visible.timeout): Promise<void> {
   const skip = page.getByTestId('splash-skip');
-  await skip.waitFor({ state: 'attached' });
+  await skip.waitFor({ state: 'attached', timeout: Math.max(within, 30000) });
   // A page coming in holds taps a moment, and the advert may end by itself before the tap lands, taking its
   // button with it. Each tap is given a second, so none is left waiting for a later splash, and one that lands
   // is the last: the feed beneath counts only once the splash has gone.
@@ -154,7 +154,7 @@ export async function pastTheSplash(page: Page): Promise<void> {
     );
     if (tapped) break;
   }
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await page.locator('[data-testid="home-page"]').waitFor({ state: 'visible', timeout: within });
 }
 
 /** Opens the app as a returning user, past the splash onto the home feed; with `gun`, the scanning gun is the scan mode. */
@@ -168,32 +168,34 @@ export async function startApp(page: Page, baseUrl: string, options: { gun?: boo
  * Opens the app with the mobile's login kept on the device from an earlier run, past the splash, and waits
  * until the login is back; ends on the "my" tab, where a login from the shell ends too. For every case that is
  * not about logging in: the login page and its captcha are walked by those that are. With `notifications`, the
- * start is one whose notification question was never declined.
+ * start is one whose notification question was never declined; `within` is how long each step of the start may
+ * take (a dev server that turns the modules anew takes longer than a build).
  */
 export async function startLoggedIn(
   page: Page,
   baseUrl: string,
   sandbox: Sandbox,
   mobile: string,
-  options: { gun?: boolean; notifications?: boolean } = {},
+  options: { gun?: boolean; notifications?: boolean; within?: number } = {},
 ): Promise<void> {
+  const within = options.within ?? visible.timeout;
   await onBlankPageOfTheApp(page, baseUrl, async (p) => {
     await keep(p, { ...RETURNING_KEYS, ...(options.notifications ? {} : { [PUSH_DECLINED_KEY]: 'true' }), ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) });
     await keepLogin(p, sandbox.login(mobile));
   });
   // Looked for from before the start, and held: a start that fails before the answer must not leave it unawaited.
   const restored = page
-    .waitForResponse((r) => new URL(r.url()).pathname === '/authorized/user/profile' && r.ok(), { timeout: visible.timeout })
+    .waitForResponse((r) => new URL(r.url()).pathname === '/authorized/user/profile' && r.ok(), { timeout: within })
     .then(
       () => null,
       (e: unknown) => e,
     );
-  await page.goto(baseUrl);
-  await pastTheSplash(page);
+  await page.goto(baseUrl, { timeout: Math.max(within, 30000) });
+  await pastTheSplash(page, within);
   const notRestored = await restored;
   if (notRestored) throw notRestored;
   await page.locator('[data-testid="tab-home"]').click();
-  await page.getByTestId('my-page').waitFor(visible);
+  await page.getByTestId('my-page').waitFor({ state: 'visible', timeout: within });
 }
 
 /** The home feed's "现货" entry opens the product list, which the name filter narrows to one kind; the list page. */

@@ -145,7 +145,7 @@ const cases: E2eCase[] = (
       const wrong: string[] = [];
       const loggedIn = async (mobile: string) => {
         const page = await context.newPage();
-        await startLoggedIn(page, appUrl, sandbox, mobile);
+        await startLoggedIn(page, appUrl, sandbox, mobile, { within: firstOpening.timeout });
         return page;
       };
       for (const mobile of BUYERS) {
