@@ -17,7 +17,7 @@ export function usePagePop(): (result?: unknown) => void {
       // been replaced leaves the new one alone); gone or covered, only this page's own entry is closed.
       if (!navigator || !route) NavigatorUtils.pop(result);
       else if (navigator.stack().at(-1)?.key !== route.key) navigator.close(route, result);
-      else if (navigator.canPop()) navigator.pop(result);
+      else NavigatorUtils.popIn(navigator, result);
     },
     [navigator, route],
   );

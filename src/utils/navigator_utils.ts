@@ -5,6 +5,7 @@ import { compute } from './compute';
 import { whenIdle } from './idle_utils';
 import { importTable, lateModule } from './late_module';
 import type { LinkSource } from './link_rules';
+import type { Navigator } from '@/router/navigator';
 
 const navigatorImport = importTable(() => import('./navigator_imports').then((m) => m.navigatorImports));
 // The report's services and their address tables load with the first tap (or ahead of a tap that is likely), not
@@ -218,6 +219,15 @@ export class NavigatorUtils {
   static pop(result?: unknown): void {
     const router = Application.router;
     if (router.canPop()) router.pop(result);
+  }
+
+  /**
+   * Closes the top page of the given stack with the result, unless it is the first page: the app's own stack as
+   * `pop` does, a stack the app no longer draws (a page's timer that outlived it) only within itself.
+   */
+  static popIn(navigator: Navigator, result?: unknown): void {
+    if (navigator === Application.router) NavigatorUtils.pop(result);
+    else if (navigator.canPop()) navigator.pop(result);
   }
 
   /** The route text of a path and its parameters; null and empty values are left out. */
