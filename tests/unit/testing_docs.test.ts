@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, relative } from 'node:path';
@@ -283,33 +283,40 @@ describe(`the commands of ${DOC}`, () => {
     expect(wrong).toEqual([]);
   });
 
-  it('run unit test files and cases that exist, one case where the line says one', () => {
-    const wrong: string[] = [];
-    for (const r of ran) {
+  it('run unit test files and cases that exist, one case where the line says one', async () => {
+    // Each run is listed at once beside the others: one after another, on a machine the rest of the suite keeps
+    // busy, they took longer than the case may.
+    const lists = ran.flatMap((r) => {
       // A loop reaches the same run again and again.
       const runs = new Map(r.reached.filter((q) => programOf(q) === 'vitest' && q.args[0] === 'run').map((q) => [JSON.stringify(q.args), q]));
-      for (const p of runs.values()) {
-        const args = p.args.slice(1);
-        if (args.length === 0) continue;
-        // What the command reached, listing what it would run instead of running it.
-        const listed = spawnSync(process.execPath, [p.script, 'list', ...args, '--json'], {
-          cwd: root,
-          encoding: 'utf8',
-          timeout: 120000,
-          env: { ...process.env, FORCE_COLOR: '0' },
+      return [...runs.values()]
+        .filter((p) => p.args.length > 1)
+        .map(async (p) => {
+          // What the command reached, listing what it would run instead of running it.
+          const stdout = await new Promise<string>((done) => {
+            let out = '';
+            const child = spawn(process.execPath, [p.script, 'list', ...p.args.slice(1), '--json'], {
+              cwd: root,
+              env: { ...process.env, FORCE_COLOR: '0' },
+              stdio: ['ignore', 'pipe', 'ignore'],
+            });
+            const timer = setTimeout(() => child.kill(), 300000);
+            child.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
+            child.on('close', () => (clearTimeout(timer), done(out)));
+          });
+          let tests: { name: string }[] = [];
+          try {
+            tests = JSON.parse(stdout.slice(stdout.indexOf('['))) as { name: string }[];
+          } catch {
+            // no list printed: nothing was found
+          }
+          if (tests.length === 0) return [`${at(r.command)}: runs no test`];
+          if (/\bcase\b/.test(r.command.label) && tests.length !== 1) return [`${at(r.command)}: runs ${tests.length} tests, not one`];
+          return [];
         });
-        let tests: { name: string }[] = [];
-        try {
-          tests = JSON.parse(listed.stdout.slice(listed.stdout.indexOf('['))) as { name: string }[];
-        } catch {
-          // no list printed: nothing was found
-        }
-        if (tests.length === 0) wrong.push(`${at(r.command)}: runs no test`);
-        else if (/\bcase\b/.test(r.command.label) && tests.length !== 1) wrong.push(`${at(r.command)}: runs ${tests.length} tests, not one`);
-      }
-    }
-    expect(wrong).toEqual([]);
-  }, 240000);
+    });
+    expect((await Promise.all(lists)).flat()).toEqual([]);
+  }, 360000);
 
   it('give a part of the reader’s own only in a form, each beside a real command of the same program', () => {
     const wrong: string[] = [];
