@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ImageUtil } from '@/utils/image_util';
 import { drawnText, inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
+import { deferred } from '@tests/support/deferred';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
 import { Config } from '@/constant/config';
@@ -321,12 +322,17 @@ describe('pick-up page', () => {
     const ask = await screen.findByTestId('sign-dialog');
     expect(ask.textContent).toContain('本次签收『2吨FDY』');
     fireEvent.click(within(ask).getByTestId('sign-invoice'));
+    // A sign starts the bills over behind the loading view: the cancel is tapped on the list that comes after it.
+    const reloaded = deferred();
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', { ...envelope(rows), until: reloaded.promise });
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(bodies('/plan/buyer/confirmLogisticsBillByPlanIdV2').map((r) => r.json)).toEqual([{ planId: 'PL-2', ifApplyInvoice: false }]));
     await waitFor(() => expect(kit.ui.toasts).toContain('已签收'));
     await waitFor(() => expect(screen.queryByTestId('sign-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('plan-card')).toBeNull());
+    reloaded.resolve();
 
-    fireEvent.click(screen.getByTestId('plan-cancel'));
+    fireEvent.click(await screen.findByTestId('plan-cancel'));
     const input = await screen.findByTestId('cancel-reason-input');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(kit.ui.toasts).toContain('请输入取消原因'));

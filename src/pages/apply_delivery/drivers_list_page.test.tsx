@@ -168,6 +168,10 @@ describe('saved drivers', () => {
       phone: '13812345678',
     });
     expect(kit.platform.clipboard.text).toBe('');
+    // The dialog closes a moment after the save and the list comes again: left to run on, that reload reached the
+    // next case's server.
+    await waitFor(() => expect(bodies('/logistics/commonDriver/queryList')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('driver-dialog')).toBeNull());
   });
 
   it('a new driver whose answer was lost is looked for among the saved drivers: the one the server keeps is saved, sent once', async () => {

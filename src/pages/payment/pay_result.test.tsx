@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { deferred } from '@tests/support/deferred';
+import { holdWaits } from '@tests/support/held_waits';
 import { Application } from '@/application';
+import { PaymentDao } from '@/services/dao/payment_dao';
 import { UserDao } from '@/services/dao/user_dao';
+import { LoginUtils } from '@/utils/login_utils';
 import { Token } from '@/services/model/token';
+import { PAGE_TRANSITION_MS } from '@/transitions/page_transition';
 import { GetTokenSuccessAction } from '@/store/reducer/login_reducer';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 
@@ -28,8 +32,11 @@ afterEach(() => {
 const tick = async (seconds = 1) => {
   for (let i = 0; i < seconds; i++) await act(async () => void vi.advanceTimersByTime(1000));
 };
-/** Checks again every 10 ms of real time: the interval timers are fake here, so the library's waiting would not poll. */
-async function until(check: () => void, timeoutMs = 3000): Promise<void> {
+/**
+ * Checks again every 10 ms of real time: the interval timers are fake here, so the library's waiting would not poll.
+ * It allows as long as the library's waits do on a busy machine, and ends as soon as the check holds.
+ */
+async function until(check: () => void, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -83,10 +90,22 @@ describe('payment result page', () => {
     held.resolve();
     await until(() => expect(screen.getByTestId('result-remark').textContent).toBe('支付成功'));
     expect(screen.getByTestId('result-button').textContent).toBe('立即返回(3)');
+    // The user read the payment starts is waited for here: one still on its way reaches the next case's server.
+    await until(() => expect(profiles()).toBe(1));
   });
 
   it('never confirmed: polls at the even counts and closes itself at 15 s; a late answer changes nothing', async () => {
-    f.server.on('GET', STATUS, envelope(null, 0));
+    // The last poll's answer, paid, is held until the page has closed.
+    const late = deferred();
+    f.server.on('GET', STATUS, () => (polls() === 7 ? { ...envelope(null), until: late.promise } : envelope(null, 0)));
+    const answers: Promise<unknown>[] = [];
+    const ask = PaymentDao.orderPayStatus.bind(PaymentDao);
+    vi.spyOn(PaymentDao, 'orderPayStatus').mockImplementation((id) => {
+      const answer = ask(id);
+      answers.push(answer);
+      return answer;
+    });
+    const reloads = vi.spyOn(LoginUtils, 'reloadUser');
     void f.push('/paymentResult?payResult=fail&orderId=V1');
     await screen.findByTestId('result-spinner');
     expect(screen.getByTestId('result-remark').textContent).toBe('支付失败');
@@ -94,11 +113,18 @@ describe('payment result page', () => {
     await tick(14);
     await until(() => expect(polls()).toBe(7));
     expect(f.paths()).toEqual(['/main', '/paymentResult']);
-    f.server.on('GET', STATUS, { ...envelope(null), delayMs: 100 });
+    // The page's way out is held: the answer comes while the closed page is still drawn.
+    const exit = holdWaits(PAGE_TRANSITION_MS + 50);
     await tick(1);
     await until(() => expect(f.paths()).toEqual(['/main']));
-    await new Promise((r) => setTimeout(r, 150));
-    expect(profiles()).toBe(0);
+    late.resolve();
+    await act(async () => void (await answers.at(-1)));
+    expect(answers).toHaveLength(7);
+    expect(screen.getByTestId('result-remark').textContent).toBe('支付失败');
+    expect(reloads).not.toHaveBeenCalled();
+    exit.runAll();
+    exit.restore();
+    await until(() => expect(screen.queryByTestId('result-remark')).toBeNull());
   });
 
   it('covered by another page when its time is up, it closes itself and leaves the page on top', async () => {

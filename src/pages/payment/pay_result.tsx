@@ -3,6 +3,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { usePagePop } from '@/base/page_pop';
+import { useNavigatorOrNull, useRouteEntry } from '@/router/navigator_view';
 import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
 import { getTelephone } from '@/constant/widget/qx_widget';
@@ -32,13 +33,17 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
   const state = useRef({ result: payResult ?? '', countdown: RESULT_WAIT_SECONDS, reloaded: false });
   // The page closes itself when its time is up, also under a page opened over it meanwhile, which stays.
   const popPage = usePagePop();
+  const navigator = useNavigatorOrNull();
+  const route = useRouteEntry();
   useEffect(() => {
     let open = true;
+    // A closed page is still drawn while it slides out, with its effects alive: off its stack, it counts as closed.
+    const closed = () => !open || (navigator !== null && route !== null && !navigator.stack().some((e) => e.key === route.key));
     // Every poll's answer counts while the page is open, an earlier poll's that comes late too: a paid order stays paid.
     const retryForOrderStatus = async (id: string) => {
       const paid = await PaymentDao.orderPayStatus(id);
       // An answer after the payment was confirmed, or after the page closed, changes nothing.
-      if (!open || !paid || state.current.result === 'success') return;
+      if (closed() || !paid || state.current.result === 'success') return;
       state.current.result = 'success';
       state.current.countdown = AFTER_SUCCESS_SECONDS;
       setResult('success');
@@ -63,7 +68,7 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
       open = false;
       clearInterval(timer);
     };
-  }, [orderId, popPage]);
+  }, [orderId, popPage, navigator, route]);
 
   const success = result === 'success';
   const remark = success ? l10n.paymentSuccessful : result === 'fail' ? l10n.paymentFailed : result === 'processing' ? l10n.paymentConfirming : '';

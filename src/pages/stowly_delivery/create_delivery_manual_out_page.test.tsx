@@ -184,7 +184,7 @@ describe('manual out by quantity', () => {
     expect(kit.ui.toasts).toEqual(said);
     fireEvent.click(screen.getByTestId('mo-confirm'));
     if (typeof outcome === 'string') {
-      expect(await screen.findByText(outcome)).toBeTruthy();
+      expect(await seenText(outcome)).toBeTruthy();
       expect(save).not.toHaveBeenCalled();
       return;
     }
@@ -198,8 +198,9 @@ describe('manual out by quantity', () => {
     await open([row('s1', 'A-1', '1', '80', '10'), row('s2', 'A-2', '2', '40', '4')]);
     expect((await screen.findByTestId('mo-bin')).textContent).toContain('请选择');
     fireEvent.change(quantity(), { target: { value: '5' } });
+    const seenText = watchShownTexts();
     fireEvent.click(screen.getByTestId('mo-confirm'));
-    expect(await screen.findByText('请先选择仓位')).toBeTruthy();
+    expect(await seenText('请先选择仓位')).toBeTruthy();
     fireEvent.click(screen.getByTestId('mo-bin'));
     await tapText('A-2');
     await tapText('确定');
@@ -233,7 +234,8 @@ describe('manual out by quantity', () => {
     expect(document.body.textContent).toContain(
       '库存量：80kg/10件仓库：一号仓净重：200kg待出净重：120.00毛重：0kg仓位Select库存：kg/件本次出库kg件填充备注0kg/0件CancelConfirm',
     );
+    const seenText = watchShownTexts();
     fireEvent.click(bin);
-    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(await seenText('Not found')).toBeTruthy();
   });
 });

@@ -345,6 +345,7 @@ describe('transfer-in material check', () => {
   });
 
   it('a mark tapped again before its answer sends the same check again, then refreshes totals and counts in place', async () => {
+    const seenText = watchShownTexts();
     const { calls, fired, done } = await openCheck([inBox('b1')]);
     const answers: Array<(v: boolean) => void> = [];
     const add = kit.answer(StwDao, 'addTransferBarCode', () => new Promise<boolean>((r) => answers.push(r)));
@@ -357,7 +358,7 @@ describe('transfer-in material check', () => {
       [{ boxCodeList: [{ boxCode: 'b1', checked: true }], transferUuid: 't1' }],
     ]);
     await act(async () => answers[0]!(true));
-    await screen.findByText('已确认');
+    await seenText('已确认');
     expect(fired()).toBe(1);
     await act(async () => answers[1]!(true));
     await waitFor(() => expect(fired()).toBe(2));
@@ -366,12 +367,13 @@ describe('transfer-in material check', () => {
     expect(calls.boxes).toHaveBeenCalledTimes(1);
     const cancel = kit.answer(StwDao, 'cancelTransferBarCode', true);
     fireEvent.click(screen.getByTestId('transfer-check-mark'));
-    await screen.findByText('取消确认');
+    await seenText('取消确认');
     expect(cancel).toHaveBeenCalledWith({ boxCodeList: ['b1'], transferUuid: 't1' });
     done();
   });
 
   it('"全部核对" runs under the overlay and loads the page again; a refusal only clears the overlay', async () => {
+    const seenText = watchShownTexts();
     const { calls, fired, done } = await openCheck([inBox('b1')]);
     const all = kit.answer(StwDao, 'doAllverifyBoxCodeByMaterielUuid', false);
     fireEvent.click(screen.getByTestId('transfer-check-all'));
@@ -380,7 +382,7 @@ describe('transfer-in material check', () => {
     expect(fired()).toBe(0);
     all.mockResolvedValue(true);
     fireEvent.click(screen.getByTestId('transfer-check-all'));
-    await screen.findByText('已全部核对');
+    await seenText('已全部核对');
     await waitFor(() => expect(calls.info).toHaveBeenCalledTimes(2));
     expect(fired()).toBe(1);
     done();
@@ -436,6 +438,7 @@ describe('transfer-in material check: texts, tabs and check-all', () => {
     async (lang, title, confirmed) => {
       await inLanguage(lang);
       asUser(['MOVEINSTORE']);
+      const seenText = watchShownTexts();
       kit.answer(StwDao, 'getStorageCartDictionByMateriel', [DeliveryOutCartDiction.fromJson({ name: '净重', data: '', unit: 'kg' })]);
       const info = kit.answer(
         StwDao,
@@ -454,14 +457,14 @@ describe('transfer-in material check: texts, tabs and check-all', () => {
       for (const t of ['全部(3)', '已核对(0)', '未核对(0)', '全部核对', '取消已核对']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
       kit.answer(StwDao, 'addTransferBarCode', true);
       fireEvent.click(screen.getByTestId('transfer-check-mark'));
-      expect(await screen.findByText(confirmed)).toBeTruthy();
+      expect(await seenText(confirmed)).toBeTruthy();
       // tab chosen survives a full reload; check all marks the bottom at once
       fireEvent.click(screen.getByTestId('transfer-check-tab-1'));
       await waitFor(() => expect(boxes).toHaveBeenLastCalledWith('t1', 'm1', true));
       kit.answer(StwDao, 'doAllverifyBoxCodeByMaterielUuid', true);
       info.mockResolvedValue(TotalMaterialInfo.fromJson({ totalBoxCount: 3, completeVerify: true }));
       fireEvent.click(screen.getByTestId('transfer-check-all'));
-      await screen.findByText('已全部核对');
+      await seenText('已全部核对');
       await waitFor(() => expect(boxes.mock.calls.length).toBeGreaterThan(2));
       expect(boxes).toHaveBeenLastCalledWith('t1', 'm1', true);
       expect(screen.getByTestId('transfer-check-tab-1').dataset['chosen']).toBe('true');

@@ -168,9 +168,10 @@ describe('transfer-out: the detail', () => {
     expect(screen.getByTestId('quantity-columns').textContent).toBe('通知净重：100实际净重：0');
     expect(calls.byNum).not.toHaveBeenCalled();
     expect(calls.units).toHaveBeenCalledWith('cat-1', 'c-1');
+    const seenText = watchShownTexts();
     await act(async () => void fireEvent.click(screen.getByTestId('transfer-copy')));
     await waitFor(() => expect(kit.platform.launcher.clipboard).toBe('DB001'));
-    expect(await screen.findByText('复制成功')).toBeTruthy();
+    expect(await seenText('复制成功')).toBeTruthy();
     act(() => Config.eventBus.fire(new StwDeleteTransferOutEvent()));
     await waitFor(() => expect(calls.base).toHaveBeenCalledTimes(2));
     // The unit columns are asked for once.
@@ -263,10 +264,11 @@ describe('transfer-out: the detail', () => {
     const { calls, closed } = await openDetail(order({ status: 5 }), [line('m1')]);
     const confirm = kit.answer(StwDao, 'confirmTransferOut', Failure.noAnswer(0));
     calls.base.mockResolvedValue(order({ status: 10 }));
+    const seenText = watchShownTexts();
     await act(async () => void fireEvent.click(screen.getByTestId('transfer-confirm-out')));
     await waitFor(() => expect(closed()).toBe(true));
     expect(confirm).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('已出库成功')).toBeTruthy();
+    expect(await seenText('已出库成功')).toBeTruthy();
   });
 });
 
@@ -468,8 +470,9 @@ describe('transfer-out detail: edges', () => {
     await act(async () => void fireEvent.click(await screen.findByTestId('by-num-row-delete')));
     await act(async () => void fireEvent.click(await screen.findByText('确定')));
     expect(screen.queryByTestId('network-loading')).toBeNull();
+    const seenText = watchShownTexts();
     await act(async () => answerDelete(true));
-    expect(await screen.findByText('删除成功')).toBeTruthy();
+    expect(await seenText('删除成功')).toBeTruthy();
   });
   it('material lines that are no list show the not-found view', async () => {
     await openBareDetail(bareOrder(), null);
@@ -518,8 +521,9 @@ describe('transfer-out detail: edges', () => {
     await screen.findByText('确定要删除吗?');
     await act(async () => void fireEvent.click(button));
     expect(screen.getAllByText('确定要删除吗?')).toHaveLength(1);
+    const seenText = watchShownTexts();
     await act(async () => void fireEvent.click(screen.getByText('确定')));
-    expect(await screen.findByText('删除成功')).toBeTruthy();
+    expect(await seenText('删除成功')).toBeTruthy();
     expect(deleted).toHaveBeenCalledTimes(1);
   });
 });

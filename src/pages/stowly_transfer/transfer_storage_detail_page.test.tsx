@@ -114,16 +114,18 @@ describe('transfer-in: the detail', () => {
     expect(screen.getAllByText('移库单入库').length).toBeGreaterThan(0);
     expect(screen.getByTestId('transfer-header').textContent).toContain('单号：');
     expect(screen.getAllByTestId('line-bin').map((b) => b.textContent)).toEqual(['选择入库仓位 >>', '选择入库仓位 >>']);
+    const seenText = watchShownTexts();
     await tap(screen.getByTestId('transfer-confirm-in'));
-    expect(await screen.findByText('请确认都已选择仓位')).toBeTruthy();
+    expect(await seenText('请确认都已选择仓位')).toBeTruthy();
   });
 
   it('storage type 2 with two bins: a missing bin is refused, the sheet chooses it, the warning dialog and the storage', async () => {
     const { calls, closed } = await openIn();
     const confirm = kit.answer(StwDao, 'confirmTransferIn', true);
     expect(screen.getAllByTestId('line-bin').map((b) => b.textContent)).toEqual(['选择入库仓位 >>', '选择入库仓位 >>']);
+    const seenText = watchShownTexts();
     await tap(screen.getByTestId('transfer-confirm-in'));
-    expect(await screen.findByText('请确认都已选择仓位')).toBeTruthy();
+    expect(await seenText('请确认都已选择仓位')).toBeTruthy();
     for (const [i, bin] of [
       [0, 'C区-01'],
       [1, 'C区-02'],
@@ -245,8 +247,9 @@ describe('transfer-in: storage type, dialogs and the bin sheet', () => {
     act(() => Config.eventBus.fire(new StwDeleteTransferStorageEvent()));
     await waitFor(() => expect(calls.order).toHaveBeenCalledTimes(2));
     await screen.findByTestId('transfer-header');
+    const seenText = watchShownTexts();
     await tap(screen.getByTestId('transfer-confirm-in'));
-    expect(await screen.findByText(noData)).toBeTruthy();
+    expect(await seenText(noData)).toBeTruthy();
     calls.dictions.mockResolvedValue([]);
     act(() => Config.eventBus.fire(new StwDeleteTransferStorageEvent()));
     await waitFor(() => expect(calls.order).toHaveBeenCalledTimes(3));
@@ -314,7 +317,7 @@ describe('transfer-in: storage type, dialogs and the bin sheet', () => {
     await tap(open.querySelectorAll<HTMLElement>('[data-testid="select-sheet-row"]')[1]!);
     expect([...open.querySelectorAll('[data-icon]')].map((e) => e.getAttribute('data-icon'))).toEqual(['60078', '60090']);
     await tap([...open.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === '取消' && e.children.length === 0)!);
-    await new Promise((r) => setTimeout(r, 200));
+    await waitFor(() => expect(screen.queryAllByTestId('select-bottom-sheet')).toHaveLength(0));
     expect(screen.getAllByTestId('line-bin')[0]!.textContent).toBe('选择入库仓位 >>');
   });
 });
