@@ -2,8 +2,11 @@ import type { Page } from 'playwright-core';
 import { passAverageGuide, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
-/** A Wednesday at noon in China: the inventory rows, the profit days and the calendar are dated from it. */
-const STARTS_AT = Date.parse('2026-06-10T04:00:00Z');
+/**
+ * A Wednesday, 10 June 2026, at 04:00 in the zone the cases run in (noon in China when they run in UTC): the
+ * inventory rows, the profit days and the calendar are dated from it, on that day in any zone.
+ */
+const STARTS_AT = new Date(2026, 5, 10, 4, 0).getTime();
 // 张伟, a member.
 const MEMBER = '13800138000';
 // 陈静, not a member.

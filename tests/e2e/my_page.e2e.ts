@@ -14,8 +14,8 @@ const CLERK = '13500135000';
 // The seller's administrator: the same company, none of the warehouse authorities.
 const ADMIN = '13800138000';
 
-/** A Sunday at noon, UTC: the same Sunday from UTC−11 to UTC+11, in the week from Monday the 8th. */
-const A_SUNDAY = Date.parse('2026-06-14T12:00:00Z');
+/** A Sunday at noon in the zone the cases run in, in the week from Monday the 8th: at UTC+14 noon UTC was Monday. */
+const A_SUNDAY = new Date(2026, 5, 14, 12, 0).getTime();
 
 const slotsOf = (block: Locator, testId: string) =>
   block.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('data-slot') ?? e.getAttribute('data-key')));

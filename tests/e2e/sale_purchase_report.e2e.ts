@@ -6,8 +6,8 @@ import type { E2eCase } from './e2e_kit';
 
 // The seller's administrator, who sees every filter of both reports.
 const ADMIN = '13800138000';
-// A Wednesday at noon in China: today is 2026-06-10.
-const STARTS_AT = Date.parse('2026-06-10T04:00:00Z');
+// A Wednesday at 04:00 in the zone the cases run in (noon in China when they run in UTC): today is 2026-06-10 in any zone.
+const STARTS_AT = new Date(2026, 5, 10, 4, 0).getTime();
 
 const report = (page: Page): Locator => route(page, '/salePurchaseReportPage');
 const chip = (page: Page, name: string): Locator => report(page).locator(`[data-testid="report-filter-chip"][data-filter="${name}"]`);

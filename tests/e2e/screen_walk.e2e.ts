@@ -107,13 +107,14 @@ const WAREHOUSE_CLERK = '13500135000';
 /** The album's one photo, for the avatar. */
 const ALBUM_PHOTO = readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url));
 /**
- * Every part of the walk happens at this instant, a Wednesday at noon in China
- * (the same day from UTC−4 to UTC+19): the market's days, the prices that move
- * with them and every date on screen read alike whatever day the walk runs on.
+ * Every part of the walk happens at this instant, Wednesday 10 June 2026 at 04:00
+ * in the zone the walk runs in (noon in China when it runs in UTC), so that it is
+ * that day in any zone: the market's days, the prices that move with them and
+ * every date on screen read alike whatever day and wherever the walk runs.
  * `SCREEN_WALK_AT` (an instant, "2027-06-10T04:00:00Z") walks another day, to see
  * that no date of the sandbox has aged.
  */
-const WALK_STARTS_AT = Date.parse(process.env['SCREEN_WALK_AT'] || '2026-06-10T04:00:00Z');
+const WALK_STARTS_AT = process.env['SCREEN_WALK_AT'] ? Date.parse(process.env['SCREEN_WALK_AT']) : new Date(2026, 5, 10, 4, 0).getTime();
 /** The selling company the walker administers for the goods pages. */
 const WALKER_COMPANY = { companyId: '1650384729301856257', name: '绍兴柯桥明达化纤有限公司', status: 2, type: 1, broker: false, seller: true };
 
