@@ -1,3 +1,4 @@
+import type { EventEmitter } from 'node:events';
 import type { Aedes } from 'aedes';
 
 /** What the relay does with one chat message a client published. */
@@ -31,6 +32,10 @@ export interface ChatRelay {
   deliver(toTopicCode: string, message: Record<string, unknown>): Promise<void>;
   /** Publishes a broadcast. */
   broadcast(notice: Record<string, unknown>): Promise<void>;
+  /** Whether a connected client holds a subscription to the broadcasts, so that one published now reaches it. */
+  hearsBroadcasts(): Promise<boolean>;
+  /** How many deliveries of a broadcast a client has acknowledged: a client acknowledges a message once it has handled it. */
+  readonly broadcastsAcknowledged: number;
   /** Whether a client of this id is connected. */
   connected(clientId: string): boolean;
   /** Closes the broker's end of a client's connection, as a lost network would; its session stays. False when it is not connected. */
@@ -57,6 +62,7 @@ export function platformCredentials(o: { anonymousPassword: string; userOf: (ref
 }
 
 const CHAT = 't/message/chat';
+const BROADCAST = 't/message/internal/boardcast';
 
 /**
  * The platform's chat service in front of an in-process broker: a client
@@ -65,6 +71,7 @@ const CHAT = 't/message/chat';
  */
 export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?: () => number } = {}): ChatRelay {
   let nextId = options.firstId ?? 1;
+  let broadcastAcks = 0;
   // The app orders its conversations by a message's seq, as the time it was sent.
   const now = options.now ?? Date.now;
   const publish = (topic: string, body: unknown) =>
@@ -84,15 +91,23 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?:
     accepts: () => true,
     decide: () => ({ status: 1 }),
     deliver: (code, message) => publish(`${CHAT}/${code}`, message),
-    broadcast: (notice) => publish('t/message/internal/boardcast', notice),
+    broadcast: (notice) => publish(BROADCAST, notice),
+    hearsBroadcasts: async () => {
+      const persistence = (aedes as unknown as { persistence: { subscriptionsByTopic(topic: string): Promise<{ clientId: string }[]> } }).persistence;
+      return (await persistence.subscriptionsByTopic(BROADCAST)).some((s) => relay.connected(s.clientId));
+    },
     connected: (clientId) => clientOf(clientId)?.connected === true,
     drop: (clientId) => {
       const client = clientOf(clientId);
       client?.close();
       return client !== undefined;
     },
+    get broadcastsAcknowledged() {
+      return broadcastAcks;
+    },
     detach: () => {
       aedes.removeListener('publish', onPublish);
+      acks.removeListener('ack', onAck);
     },
   };
 
@@ -150,5 +165,11 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?:
   }
 
   aedes.on('publish', onPublish);
+  // The broker tells of a client's acknowledgement ("ack", with the publish it answers), which its types leave out.
+  const acks = aedes as unknown as EventEmitter;
+  function onAck(packet: { topic?: string } | undefined): void {
+    if (packet?.topic === BROADCAST) broadcastAcks++;
+  }
+  acks.on('ack', onAck);
   return relay;
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { newestRelease } from '../../sandbox/routes/app_config';
 import { puzzles, sentCodes } from '../../sandbox/routes/captcha';
+import type { ChatRelay } from '../../sandbox/chat_relay';
 import { chatWorld } from '../../sandbox/routes/chat';
 import type { Sandbox } from '../../sandbox/sandbox';
 
@@ -275,8 +276,13 @@ export async function finishLogin(page: Page): Promise<void> {
 }
 
 /**
- * Publishes a broadcast with a link until its banner shows, then taps the
- * banner's button (clicked, or as `press` does it): the way in to a page that no menu of this version opens.
+ * Publishes a broadcast with a link once the app's client hears the broadcasts and waits for its banner, then
+ * taps the banner's button (clicked, or as `press` does it) and waits for the banner to go: the way in to a
+ * page that no menu of this version opens.
+ *
+ * Another broadcast goes out only once the app has taken in the one before (its client acknowledged it) and a
+ * banner's whole wait went by without one (another banner held the place): one sent while a busy app had not
+ * yet shown the one before came as a second banner over the opened page, after the first one's tap.
  */
 export async function openLinkByBroadcast(
   page: Page,
@@ -286,18 +292,41 @@ export async function openLinkByBroadcast(
 ): Promise<void> {
   const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
   const banner = page.locator('[data-testid="broadcast-banner"]');
-  for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
-    await broadcast(sandbox, message);
-    await page.waitForTimeout(500);
+  const relay = brokerOf(sandbox);
+  await until(() => relay.hearsBroadcasts(), 'no client of the app subscribed to the broadcasts');
+  for (let sent = 1; ; sent++) {
+    const acknowledged = relay.broadcastsAcknowledged;
+    await relay.broadcast(message);
+    await until(async () => relay.broadcastsAcknowledged > acknowledged, "the app's client did not acknowledge the broadcast");
+    const shown = await banner.waitFor(visible).then(
+      () => true,
+      () => false,
+    );
+    if (shown) break;
+    if (sent === 3) throw new Error(`${sent} broadcasts the app took in showed no banner`);
   }
   await press(banner.getByRole('button').last());
+  await banner.waitFor({ state: 'detached', timeout: visible.timeout });
+}
+
+/** Waits, as long as an element is waited for, until `holds` does. */
+async function until(holds: () => Promise<boolean>, failure: string): Promise<void> {
+  const end = Date.now() + visible.timeout;
+  while (!(await holds())) {
+    if (Date.now() > end) throw new Error(`${failure} within ${visible.timeout} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function brokerOf(sandbox: Sandbox): ChatRelay {
+  const relay = chatWorld(sandbox.state).relay;
+  if (!relay) throw new Error('the sandbox has no MQTT broker');
+  return relay;
 }
 
 /** The platform publishes a broadcast on its broker, as its own service, which no client's credentials stand for. */
 export function broadcast(sandbox: Sandbox, notice: Record<string, unknown>): Promise<void> {
-  const relay = chatWorld(sandbox.state).relay;
-  if (!relay) throw new Error('the sandbox has no MQTT broker');
-  return relay.broadcast(notice);
+  return brokerOf(sandbox).broadcast(notice);
 }
 
 /** A user with a login kept on the device opens a page by a link, for the pages no menu of this version leads to. */

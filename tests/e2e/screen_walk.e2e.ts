@@ -131,6 +131,18 @@ async function back(w: Walker): Promise<void> {
   await top.locator(BACK).first().click();
 }
 
+const SELECTED = '[data-selected="true"]';
+const CHECKED = '[aria-checked="true"]';
+
+/**
+ * Taps a row of a choice (or its tick) and waits until it shows chosen: a tap that comes before a busy page has
+ * drawn the one before lands on a row still moving, or is taken before the first has counted.
+ */
+async function tickRow(row: Locator, chosen: typeof SELECTED | typeof CHECKED): Promise<void> {
+  await row.click();
+  await row.and(row.page().locator(chosen)).waitFor(visible);
+}
+
 /** The report centre's entries that open a report of the warehouse's server in the web view, by slot. */
 const WEB_REPORTS: readonly (readonly [number, string])[] = [
   [1, 'report_warehouse_stock'],
@@ -1860,8 +1872,8 @@ const steps: Step[] = [
       const pickup = route(page, '/applyDeliveryList');
       await pickup.getByTestId('pickup-tab-待提货').click();
       const ticks = pickup.getByTestId('pickup-page-待提货').getByTestId('order-tick');
-      await ticks.nth(0).click();
-      await ticks.nth(1).click();
+      await tickRow(ticks.nth(0), CHECKED);
+      await tickRow(ticks.nth(1), CHECKED);
       await pickup.getByTestId('apply-batch').click();
       await route(page, '/applyDelivery?').getByTestId('apply-line').nth(1).waitFor(visible);
     },
@@ -2486,8 +2498,9 @@ const steps: Step[] = [
       await route(page, '/stwReturnMemoList').getByTestId('memo-direct').click();
       const picker = route(page, '/stwReturnSelectMaterial');
       await picker.getByTestId('return-material').nth(1).waitFor(visible);
-      await picker.getByTestId('return-material').nth(0).click();
-      await picker.getByTestId('return-material').nth(1).click();
+      await tickRow(picker.getByTestId('return-material').nth(0), SELECTED);
+      await tickRow(picker.getByTestId('return-material').nth(1), SELECTED);
+      await picker.getByTestId('picker-count').filter({ hasText: '已选2件' }).waitFor(visible);
       await picker.getByTestId('picker-show-chosen').waitFor(visible);
     },
   },
@@ -2994,8 +3007,8 @@ const steps: Step[] = [
     screen: 'picking_out_selected_sheet',
     async go({ page }) {
       const selection = route(page, '/stwTrasnsferSelectMaterial');
-      await selection.getByTestId('selection-card').nth(0).click();
-      await selection.getByTestId('selection-card').nth(1).click();
+      await tickRow(selection.getByTestId('selection-card').nth(0), SELECTED);
+      await tickRow(selection.getByTestId('selection-card').nth(1), SELECTED);
       await selection.getByTestId('view-selected').click();
       await page.getByTestId('list-bottom-sheet').getByTestId('selection-card').nth(1).waitFor(visible);
     },
@@ -3022,8 +3035,8 @@ const steps: Step[] = [
     screen: 'sales_by_quantity_form',
     async go({ page }) {
       const selection = route(page, '/stwScanOutSelectMaterial');
-      await selection.getByTestId('selection-card').nth(0).click();
-      await selection.getByTestId('selection-card').nth(1).click();
+      await tickRow(selection.getByTestId('selection-card').nth(0), SELECTED);
+      await tickRow(selection.getByTestId('selection-card').nth(1), SELECTED);
       await selection.getByTestId('confirm-goods').click();
       await route(page, '/stwCreateManualOut').getByTestId('form-card').nth(1).waitFor(visible);
     },
@@ -3130,8 +3143,8 @@ const steps: Step[] = [
     async go(w) {
       const list = route(w.page, '/applyInvoicePage');
       // The first and third bills are of one seller; the second, of the other, is then shut out.
-      await list.getByTestId('bill-tick').nth(0).click();
-      await list.getByTestId('bill-tick').nth(2).click();
+      await tickRow(list.getByTestId('bill-tick').nth(0), CHECKED);
+      await tickRow(list.getByTestId('bill-tick').nth(2), CHECKED);
       await list.locator('[data-testid="bill-tick"][aria-disabled="true"]').first().waitFor(visible);
     },
   },
@@ -4569,8 +4582,8 @@ const steps: Step[] = [
       const list = route(w.page, '/applyInvoicePage').getByTestId('bill-page-待开票');
       // The first and third bills are of one seller, each with a delivery note still unsigned.
       await list.getByTestId('bill-tick').nth(2).waitFor(visible);
-      await list.getByTestId('bill-tick').nth(0).click();
-      await list.getByTestId('bill-tick').nth(2).click();
+      await tickRow(list.getByTestId('bill-tick').nth(0), CHECKED);
+      await tickRow(list.getByTestId('bill-tick').nth(2), CHECKED);
       await list.getByTestId('bill-bar-apply').click();
       await w.page.getByTestId('sign-notes-dialog').waitFor(visible);
     },
