@@ -141,7 +141,7 @@ async function keepLogin(page: Page, token: object): Promise<void> {
 }
 
 /** Past the splash of a returning start, onto the home feed. */
-export async function pastTheSplash(page: Page, within = visible.timeout): Promise<void> {
+export async function pastTheSplash(page: Page, within: number = visible.timeout): Promise<void> {
   const skip = page.getByTestId('splash-skip');
   await skip.waitFor({ state: 'attached', timeout: Math.max(within, 30000) });
   // A page coming in holds taps a moment, and the advert may end by itself before the tap lands, taking its
@@ -179,7 +179,7 @@ export async function startLoggedIn(
   mobile: string,
   options: { gun?: boolean; notifications?: boolean; within?: number } = {},
 ): Promise<void> {
-  const within = options.within ?? visible.timeout;
+  const within: number = options.within ?? visible.timeout;
   await onBlankPageOfTheApp(page, baseUrl, async (p) => {
     await keep(p, { ...RETURNING_KEYS, ...(options.notifications ? {} : { [PUSH_DECLINED_KEY]: 'true' }), ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) });
     await keepLogin(p, sandbox.login(mobile));
