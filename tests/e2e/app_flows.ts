@@ -155,7 +155,8 @@ export async function pastTheSplash(page: Page, within: number = visible.timeout
     );
     if (tapped) break;
   }
-  await page.locator('[data-testid="home-page"]').waitFor({ state: 'visible', timeout: within });
+  // The shell's page drawn ahead beneath the splash and the one that replaces it can both be there a moment.
+  await page.locator('[data-testid="home-page"]').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: within });
 }
 
 /** Opens the app as a returning user, past the splash onto the home feed; with `gun`, the scanning gun is the scan mode. */

@@ -6,7 +6,7 @@ import { signedHeaders } from '../../sandbox/crypto';
 import { sandboxStartsAt } from '../../sandbox/env_day';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
 import { npmStartOnDay } from '../../scripts/sandbox_day';
-import { route, startLoggedIn, visible } from './app_flows';
+import { route, startLoggedIn } from './app_flows';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // `npm start` on a day a year from the real one (SANDBOX_DAY), as a demo on any day runs: the browser keeps the
@@ -164,9 +164,9 @@ const cases: E2eCase[] = (
       const page = await loggedIn(BUYERS[0]);
       await page.getByTestId('my-page').getByTestId('entry-bids').click();
       const sale = route(page, '/auction');
-      await sale.locator('[data-testid="bid-status-chip"][data-value="1"]').click();
+      await sale.locator('[data-testid="bid-status-chip"][data-value="1"]').click({ timeout: firstOpening.timeout });
       const bid = sale.locator(`[data-testid="my-bids-tab"][data-value="1"] [data-testid="my-bid-card"][data-bid="${DEPOSIT_DUE}"]`);
-      await bid.waitFor(visible);
+      await bid.waitFor(firstOpening);
       if (!(await shows(bid.getByTestId('bid-pay-deposit'))))
         wrong.push(`the bid awaiting its deposit shows no pay button: ${(await bid.innerText()).replace(/\s+/g, ' ')}`);
       const countdown = bid.getByTestId('bid-countdown');
