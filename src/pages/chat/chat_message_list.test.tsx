@@ -9,6 +9,7 @@ import { ChatDao } from '@/services/dao/chat_dao';
 import { ChatMessage } from '@/services/model/chat_message';
 import { ChatSession } from '@/services/model/chat_session';
 import { ChatUtils } from '@/utils/chat_utils';
+import { PAGE_GATE_MS } from './chat_rules';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const kit = pageKit();
@@ -159,11 +160,19 @@ describe('the message list', () => {
     await kit.open('/chat', { toClientId: 'U2' });
     const list = await screen.findByTestId('chat-list');
     await waitFor(() => expect(list.dataset.count).toBe('15'));
+    // The 500 ms after a page's arrival are held and ended by hand: a busy machine let them pass before the scroll.
+    const gates: Array<() => void> = [];
+    const plain = globalThis.setTimeout.bind(globalThis);
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) =>
+      ms === PAGE_GATE_MS ? (gates.push(fn), 0) : plain(fn, ms)) as typeof globalThis.setTimeout);
     // The box has no extent here, so every scroll notification stands at the oldest end.
     fireEvent.scroll(list);
     await waitFor(() => expect(list.dataset.count).toBe('30'));
+    await waitFor(() => expect(gates).toHaveLength(1));
     fireEvent.scroll(list);
-    await new Promise((r) => setTimeout(r, 700));
+    await act(async () => {});
+    act(() => gates[0]!());
+    await act(async () => {});
     expect(pages()).toBe(2);
     expect(list.dataset.count).toBe('30');
     fireEvent.scroll(list);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { deferred } from '@tests/support/deferred';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { watchShownTexts } from '@tests/support/shown_texts';
 import { Config } from '@/constant/config';
 import { LanguageChangeEvent } from '@/event/language_change_event';
 import { PayPassword } from '@/helper/pay_password';
@@ -343,11 +344,12 @@ describe('the payment password', () => {
     await type('pwd-row-2', '123456');
     await type('pwd-row-3', '123456');
     await type('pwd-row-4', '1234');
+    const seenText = watchShownTexts();
     fireEvent.click(screen.getByTestId('pwd-save'));
     expect(await result).toBe(true);
     expect(certificate.mock.calls).toEqual([['1234']]);
     expect(modify.mock.calls).toEqual([['CERT', 'enc(123456)']]);
-    expect(screen.getByText('支付密码已设置')).toBeTruthy();
+    expect(await seenText('支付密码已设置')).toBeTruthy();
   });
 
   it('a wrong SMS code gives no certificate and changes nothing', async () => {
