@@ -10,6 +10,7 @@ import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { orderTimeText } from './procurement_tab_page';
 import { datePresetRange, dayText } from './purchase_order_query';
 
@@ -375,15 +376,23 @@ describe('order card', () => {
   });
 
   it('a balance payment of orders not listed changes nothing; of a listed one reloads the list and the counts', async () => {
-    script();
-    void f.push('/procurementOrder?status=待付款');
-    await screen.findByTestId('order-card');
-    await waitFor(() => expect(listBodies()).toHaveLength(1));
-    const counts = count('/v5/orders/statusList');
-    Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-9']));
-    Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1']));
-    await waitFor(() => expect(listBodies()).toHaveLength(2));
-    await waitFor(() => expect(count('/v5/orders/statusList')).toBe(counts + 1));
+    // The counts come back through the store, apart from the page's own asks (and a closed page's late ones) that a
+    // count of the server's requests could not tell from them.
+    const storeCounts = vi.fn((type: number) => ProcurementDao.getStatusList(type));
+    installStoreServices({ ProcurementDao: { getStatusList: storeCounts } });
+    try {
+      script();
+      void f.push('/procurementOrder?status=待付款');
+      await screen.findByTestId('order-card');
+      await waitFor(() => expect(listBodies()).toHaveLength(1));
+      Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-9']));
+      expect(storeCounts).not.toHaveBeenCalled();
+      Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1']));
+      await waitFor(() => expect(listBodies()).toHaveLength(2));
+      expect(storeCounts.mock.calls).toEqual([[1]]);
+    } finally {
+      resetStoreServices();
+    }
   });
 
   it.each([

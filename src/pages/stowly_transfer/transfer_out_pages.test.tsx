@@ -455,12 +455,15 @@ describe('transfer-out detail: edges', () => {
     asUser(['MOVESTOREOUT']);
     let giveLines: (v: TransferOutDetail[]) => void = () => {};
     let giveOrder: (v: TransferOrder) => void = () => {};
-    kit.answer(StwDao, 'transferOutBaseDetail', () => new Promise<TransferOrder>((r) => (giveOrder = r)));
+    const base = kit.answer(StwDao, 'transferOutBaseDetail', () => new Promise<TransferOrder>((r) => (giveOrder = r)));
     kit.answer(StwDao, 'transferOutCartDiction', DICTIONS);
-    kit.answer(StwDao, 'transferOutMaterialDetail', () => new Promise<TransferOutDetail[]>((r) => (giveLines = r)));
+    const lines = kit.answer(StwDao, 'transferOutMaterialDetail', () => new Promise<TransferOutDetail[]>((r) => (giveLines = r)));
     const units = kit.answer(StwDao, 'queryFactoryUnitGroup', UNITS);
     const byNum = kit.answer(StwDao, 'selectTransferOutByNum', ByNumRows.fromJson({ m1: [{ binName: 'A区-01', binUuid: 'b1', unit1: '1', boxCount: '1' }] }));
     await kit.open('/stwTransferOutDetail', { id: 't1', categoryUuid: 'cat-1' });
+    // The page is drawn before its load asks anything: an answer given before the ask would go nowhere.
+    await waitFor(() => expect(base).toHaveBeenCalled());
+    await waitFor(() => expect(lines).toHaveBeenCalled());
     await act(async () => giveOrder(order({ transferType: '按数量' })));
     await waitFor(() => expect(byNum).toHaveBeenCalledTimes(1));
     await act(async () => giveLines([line('m1')]));
