@@ -240,14 +240,20 @@ describe('my bids', () => {
       auctionStatus: 0,
       depositStatus: 0,
       startTime: fmt(new Date(Date.now() - 60_000)),
-      payDepositEndTime: fmt(new Date(Date.now() + 2000)),
+      payDepositEndTime: fmt(new Date(Date.now() + 60_000)),
     });
     const list = kit.answer(AuctionDao, 'getMyBids', [row], [bid(1, { auctionStatus: 0, depositStatus: 0, payDepositEndTime: row.payDepositEndTime })]);
     await kit.open('/bids');
     await screen.findAllByTestId('my-bid-card');
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(2), { timeout: 4000 });
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(list).toHaveBeenCalledTimes(2);
+    // The window closes by the clock's jump past its end, not by a wait the start of a busy machine may outlast.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000, shouldAdvanceTime: true });
+    try {
+      await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(list).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { watchShownTexts } from '@tests/support/shown_texts';
 import { propsOf } from '@tests/support/route_props';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
@@ -426,13 +427,14 @@ describe('entry by number: a save whose answer was lost', () => {
   };
 
   it.each(modes)('$mode: the line read back holds what was sent, so the clerk is told it was saved, and nothing is sent again', async (m) => {
+    const seenText = watchShownTexts();
     const { reads, sent, pop } = await openAndSave(m, { binUuid: 'b1', unit1: 12.5, boxCount: '4' }, [Failure.noAnswer(666)]);
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
     expect(sent).toHaveBeenCalledTimes(1);
     expect(reads).toHaveBeenCalledTimes(2);
     expect(kit.ui.confirms).toEqual([]);
     expect(kit.ui.toasts).toEqual(['已提交成功']);
-    expect(screen.getByText('已保存')).toBeTruthy();
+    expect(await seenText('已保存')).toBeTruthy();
   });
 
   it.each(modes)('$mode: a line read back without the figures is offered again, and a yes sends the same figures', async (m) => {

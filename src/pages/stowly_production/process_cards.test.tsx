@@ -291,7 +291,8 @@ describe('handling a process card', () => {
     handlePage(card('ZC003', 50, { itemList: items([11]), lastHandleRemark: '合格' }));
     await kit.open('/processCardHandle', { id: 'ZC003' });
     expect(await screen.findByText('制程单详情')).toBeTruthy();
-    expect([...screen.getByTestId('card-items').children].map((e) => `${e.textContent}${e.getAttribute('data-checked')}`)).toEqual([
+    // The title stands before the card has come.
+    expect([...(await screen.findByTestId('card-items')).children].map((e) => `${e.textContent}${e.getAttribute('data-checked')}`)).toEqual([
       '项11、true',
       '项12、false',
       '项13false',
