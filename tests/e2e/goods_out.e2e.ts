@@ -8,10 +8,14 @@ const CLERK = '13500135000';
 
 const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0).getTime();
 
+// A Wednesday at 04:00 in the zone the case runs in: what it works out from the day is the app's, with no midnight or month's end between them.
+const STARTS_AT = new Date(2026, 5, 10, 4, 0).getTime();
+
 const cases: E2eCase[] = [
   {
     name: 'the goods-out records: the month-to-date request on opening, then a requisitioner chosen in the drawer',
     timeoutMs: 120000,
+    startsAt: STARTS_AT,
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
@@ -34,7 +38,7 @@ const cases: E2eCase[] = [
       if (colours.join() !== expected.join()) throw new Error(`the goods-out card is coloured ${colours.join(' / ')}`);
 
       const asked = goodsOutRequests({ state: sandbox.state });
-      const now = new Date();
+      const now = new Date(sandbox.state.now());
       const first = asked.find((b) => b['page'] === 1)!;
       const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59).getTime();
       if (first['startOperationDate'] !== String(dayStart(new Date(now.getFullYear(), now.getMonth(), 1))) || first['endOperationDate'] !== String(end))

@@ -23,15 +23,19 @@ async function waitFor(page: Page, what: string, test: () => boolean | Promise<b
   throw new Error(`never happened: ${what}`);
 }
 
+/** A Wednesday at 04:00 in the zone the case runs in: the strip's days and the calendar are dated from it, and no midnight comes between the case's day and the app's. */
+const STARTS_AT = new Date(2026, 5, 10, 4, 0).getTime();
+
 const marked = (page: Page) => page.locator('[data-testid="date-tab"][aria-selected="true"]');
 
 const cases: E2eCase[] = [
   {
     name: 'the market tab: the guide once, days from the strip and the calendar, a greyed and a member-only day, a folding block, the price centre with its blinking refresh, a banner into the price centre, and home again after the login ended',
     timeoutMs: 150000,
+    startsAt: STARTS_AT,
     async run({ page, baseUrl, sandbox }) {
-      // The page's own clock, so that the price centre's 10 s can be fast-forwarded.
-      await page.clock.install();
+      // The page's own clock, from the sandbox's instant, so that the price centre's 10 s can be fast-forwarded.
+      await page.clock.install({ time: sandbox.state.now() });
       await startLoggedIn(page, baseUrl, sandbox, MOBILE);
 
       // The guide lies over the daily prices the first time, and never again.
@@ -45,8 +49,9 @@ const cases: E2eCase[] = [
       if (await page.getByTestId('average-guide').count()) throw new Error('the guide showed a second time');
 
       // Today's calendar, as the sandbox gives it.
-      const today = new Date();
-      const calendar = tradingCalendar(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
+      const today = new Date(sandbox.state.now());
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+      const calendar = tradingCalendar(day, day);
       const optional = calendar.filter((d) => d.isOptional && !d.isMemberOnly);
       const shownDay = optional.at(-1)!.indexDate;
       if ((await marked(page).getAttribute('data-date')) !== shownDay)
@@ -78,7 +83,7 @@ const cases: E2eCase[] = [
       if (!wanted) throw new Error('no weekend day to pick in the shown month');
       await picker.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').getByText(String(wanted.getDate()), { exact: true }).click();
       await picker.waitFor({ state: 'detached', timeout: 5000 });
-      const around = tradingCalendar(wanted);
+      const around = tradingCalendar(wanted, day);
       const lastSelectable = around.filter((d) => d.isOptional).at(-1)!.indexDate;
       await daily.locator(`[data-testid="date-tab"][data-date="${lastSelectable}"][aria-selected="true"]`).waitFor(visible);
 

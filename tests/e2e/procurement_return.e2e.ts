@@ -28,17 +28,21 @@ async function openNotice(page: Page, sandbox: Parameters<E2eCase['run']>[0]['sa
   return detail;
 }
 
+// A Wednesday at 04:00 in the zone the case runs in: what it works out from the day is the app's, with no midnight or month's end between them.
+const STARTS_AT = new Date(2026, 5, 10, 4, 0).getTime();
+
 const cases: E2eCase[] = [
   {
     name: 'a scanned return in gun mode: a single code, a packing less one box, a batch from the manual code page, the return time kept, the material cart trimmed, then the return past the over-stock question',
     timeoutMs: 180000,
+    startsAt: STARTS_AT,
     async run({ page, baseUrl, sandbox }) {
       const detail = await openNotice(page, sandbox, baseUrl, '浙F·3A761');
       const line = detail.getByTestId('out-line').first();
       await line.getByText('件数：8', { exact: false }).waitFor(visible);
 
       // The return time a month back, on the month wheel.
-      const now = new Date();
+      const now = new Date(sandbox.state.now());
       const month = now.getMonth() === 0 ? 12 : now.getMonth();
       const year = now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear();
       const picked = `${year}-${String(month).padStart(2, '0')}-`;

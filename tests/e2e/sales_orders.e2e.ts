@@ -15,10 +15,14 @@ async function pickDay(page: Page, day: number | null): Promise<void> {
   await page.locator('.adm-picker:visible').waitFor({ state: 'hidden', timeout: 15000 });
 }
 
+// A Wednesday at 04:00 in the zone the case runs in: what it works out from the day is the app's, with no midnight or month's end between them.
+const STARTS_AT = new Date(2026, 5, 10, 4, 0).getTime();
+
 const cases: E2eCase[] = [
   {
     name: 'the sales-order list: a keyword, "全部" customers and a date range reach the server as the body says and narrow the cards',
     timeoutMs: 120000,
+    startsAt: STARTS_AT,
     async run({ page, baseUrl, sandbox }) {
       const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
       profile['authorities'] = [...((profile['authorities'] as string[] | undefined) ?? []), 'SAAS_REPORT'];
@@ -51,7 +55,7 @@ const cases: E2eCase[] = [
       await drawer.getByTestId('filter-group-customerUuid').getByText('全部', { exact: true }).click();
       await drawer.getByTestId('range-start').click();
       // A start after today would move the end to it; early in a month the start is today.
-      const startDay = Math.min(5, new Date().getDate());
+      const startDay = Math.min(5, new Date(sandbox.state.now()).getDate());
       await pickDay(page, startDay);
       await drawer.getByTestId('range-end').click();
       await pickDay(page, null);
@@ -64,7 +68,7 @@ const cases: E2eCase[] = [
       }
 
       const body = asked.at(-1)!;
-      const today = new Date();
+      const today = new Date(sandbox.state.now());
       const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
       const expected = {
         page: 1,

@@ -73,6 +73,9 @@ async function typeDriver(sheet: Locator, d: { name: string; idCard: string; car
   await sheet.getByTestId('driver-phone').locator('input').fill(d.phone);
 }
 
+// A Wednesday at 04:00 in the zone the case runs in: what it works out from the day is the app's, with no midnight or month's end between them.
+const STARTS_AT = new Date(2026, 5, 10, 4, 0).getTime();
+
 const cases: E2eCase[] = [
   {
     name: "the delivery application: each line's count editor stands whole on the screen at 360 and 430 px in both languages",
@@ -121,6 +124,7 @@ const cases: E2eCase[] = [
   {
     name: 'the delivery forms: a date preset and a salesman, two ticked plans copied and accepted with a remark, one shipped on its vehicle, an express plan shipped',
     timeoutMs: 150000,
+    startsAt: STARTS_AT,
     async run({ page, context, baseUrl, sandbox }) {
       await openAsSeller(page, baseUrl, sandbox, '/deliveryForm');
       // Only now: with the clipboard readable from the start, the app's start asks about what it holds.
@@ -130,7 +134,7 @@ const cases: E2eCase[] = [
       const all = forms.getByTestId('delivery-tab-全部');
       // This month's plans of every salesman.
       // PL-1003 is planned for tomorrow, which on the last day of a month is the next month.
-      const now = new Date();
+      const now = new Date(sandbox.state.now());
       const tomorrowInMonth = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getMonth() === now.getMonth();
       const thisMonth = ['PL-1001', 'PL-1002', 'PL-1003', 'PL-1004', 'PL-1005', 'PL-1006', 'PL-1007', 'PL-1009'].filter(
         (id) => id !== 'PL-1003' || tomorrowInMonth,
