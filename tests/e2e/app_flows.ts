@@ -143,7 +143,12 @@ async function keepLogin(page: Page, token: object): Promise<void> {
 /** Past the splash of a returning start, onto the home feed. */
 export async function pastTheSplash(page: Page, within: number = visible.timeout): Promise<void> {
   const skip = page.getByTestId('splash-skip');
-  await skip.waitFor({ state: 'attached', timeout: Math.max(within, 30000) });
+  // A start that took long (a reload's load event on a busy machine) can find the advert over by itself already,
+  // the feed shown (the shell's page drawn ahead beneath the splash is there but hidden).
+  await page
+    .locator('[data-testid="splash-skip"], [data-testid="home-page"]:visible')
+    .first()
+    .waitFor({ state: 'attached', timeout: Math.max(within, 30000) });
   // A page coming in holds taps a moment, and the advert may end by itself before the tap lands, taking its
   // button with it. Each tap is given a second, so none is left waiting for a later splash, and one that lands
   // is the last: the feed beneath counts only once the splash has gone.

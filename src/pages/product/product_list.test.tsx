@@ -173,14 +173,20 @@ describe('the product list and the pages it opens', () => {
     ['not json', 'k', '0', ''],
   ])('a search page that returns %s searches with its keyword and scene (or the old ones), without the base query', async (ret, kw, scene, query) => {
     renderWithStore(<ProductList keyword="k" query="q1" scene="0" />);
-    await waitFor(() => expect(searches()).toHaveLength(1));
+    await waitFor(() => expect(searches().length).toBeGreaterThan(0));
     fireEvent.click(screen.getByText('k'));
     await waitFor(() => expect(nav.currentPath()).toBe('/search'));
     expect(nav.stack().at(-1)!.params).toMatchObject({ popForSearch: 'true', keyword: 'k' });
+    // Told by what the searches after the return ask, not by their number: the list's first load may still be on its way.
+    const before = searches().length;
     nav.pop(ret);
-    await waitFor(() => expect(searches()).toHaveLength(2));
-    const r = searches()[1]!;
-    expect([r.query.get('keyword'), r.query.get('scene'), r.query.get('query')]).toEqual([kw, scene, query]);
+    await waitFor(() =>
+      expect(
+        searches()
+          .slice(before)
+          .map((r) => [r.query.get('keyword'), r.query.get('scene'), r.query.get('query')]),
+      ).toContainEqual([kw, scene, query]),
+    );
   });
   it('coming back from the search page without searching keeps the list and its sort', async () => {
     renderWithStore(<ProductList keyword="k" />);
