@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { holdWaits } from '@tests/support/held_waits';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
@@ -212,18 +213,16 @@ describe('the join-application review: English, a failed check and leaving early
     await kit.open('/myAddressBook');
     void kit.push('/reviewApplyUser?id=6401');
     // The second's wait is held and run by hand: a busy machine moves a timer of its own past the page's exit.
-    const waits: Array<() => void> = [];
-    const plain = window.setTimeout.bind(window);
-    vi.spyOn(window, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) =>
-      ms === 1000 ? (waits.push(fn), 0) : plain(fn, ms)) as typeof window.setTimeout);
+    const waits = holdWaits(1000);
+    onTestFinished(waits.restore);
     fireEvent.click(await screen.findByTestId('review-agree'));
     await waitFor(() => expect(kit.ui.toasts).toEqual(['你已经同意当前用户的申请']));
     const opened = vi.spyOn(NavigatorUtils, 'openPage');
     kit.navigator.pop();
     expect(kit.paths()).toEqual(['/myAddressBook']);
     // The second ends while the page is still on its way out.
-    expect(waits).toHaveLength(1);
-    waits[0]!();
+    expect(waits.started()).toHaveLength(1);
+    waits.runAll();
     await act(async () => {});
     expect(opened).not.toHaveBeenCalled();
     expect(kit.paths()).toEqual(['/myAddressBook']);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { holdWaits } from '@tests/support/held_waits';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import '@/providers/message_provider';
 import { Config } from '@/constant/config';
@@ -161,17 +162,15 @@ describe('the message list', () => {
     const list = await screen.findByTestId('chat-list');
     await waitFor(() => expect(list.dataset.count).toBe('15'));
     // The 500 ms after a page's arrival are held and ended by hand: a busy machine let them pass before the scroll.
-    const gates: Array<() => void> = [];
-    const plain = globalThis.setTimeout.bind(globalThis);
-    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) =>
-      ms === PAGE_GATE_MS ? (gates.push(fn), 0) : plain(fn, ms)) as typeof globalThis.setTimeout);
+    const gates = holdWaits(PAGE_GATE_MS);
+    onTestFinished(gates.restore);
     // The box has no extent here, so every scroll notification stands at the oldest end.
     fireEvent.scroll(list);
     await waitFor(() => expect(list.dataset.count).toBe('30'));
-    await waitFor(() => expect(gates).toHaveLength(1));
+    await waitFor(() => expect(gates.started()).toHaveLength(1));
     fireEvent.scroll(list);
     await act(async () => {});
-    act(() => gates[0]!());
+    act(() => gates.runAll());
     await act(async () => {});
     expect(pages()).toBe(2);
     expect(list.dataset.count).toBe('30');
