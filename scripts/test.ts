@@ -73,7 +73,7 @@ const E2E: Phase = {
   name: 'e2e',
   command: bin('tsx'),
   args: ['tests/e2e/run.ts', '--bundle-last'],
-  env: { TEST_PROGRESS: '1' },
+  env: { TEST_PROGRESS: '1', E2E_BESIDE: '1' },
   summary: (log) => lastLine(log, /^\d+ passed, \d+ failed in /),
   // The runner's own account of its failures, which it prints after the last case.
   failures: (lines) => failureBlocks(lines, /^======== \d+ failed ========$/, /^FAIL {2}|^\d+ passed, \d+ failed in /, 40),

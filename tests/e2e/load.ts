@@ -116,6 +116,19 @@ export function treeUsage(roots: number[], options: { memory?: boolean } = {}): 
   return out;
 }
 
+/**
+ * Tasks on a CPU or waiting for one at this moment, the whole machine's: what the busy share of the CPUs cannot
+ * tell, which reads 100 % alike whether every task gets its CPU or seven wait for each.
+ */
+export function runnableTasks(): number | null {
+  try {
+    const n = /^procs_running\s+(\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1];
+    return n === undefined ? null : Number(n);
+  } catch {
+    return null;
+  }
+}
+
 /** Busy and total ticks of the given CPUs so far; nice time counts as idle, so that phases run at low priority leave room. */
 export function cpuTicks(cpus: number[]): { busy: number; total: number } | null {
   try {

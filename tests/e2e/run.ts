@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { EAGER_JS_BUDGET_BYTES, measureEagerJs } from './bundle_budget';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
-import { allowedCpus, availableMemory, cpuTicks, treeUsage } from './load';
+import { allowedCpus, availableMemory, cpuTicks, runnableTasks, treeUsage } from './load';
 import { BUNDLE_CHECK_IDS, nothingSelected, selectIds } from './select';
 import { caseSlug, PORT_STAND_INS, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
 import { progressLine } from '../../scripts/progress_line';
@@ -21,7 +21,9 @@ import { progressLine } from '../../scripts/progress_line';
 // How many workers run is read off what they cost: the last run's CPU and memory
 // per busy worker (worker_load.json) give the number to start with, and while the
 // cases run the runner adds a worker whenever the CPUs it may use and the memory
-// have room for one more.
+// have room for one more, and stops workers while the machine is crowded, whoever
+// crowds it: a case's page that waits its turn for a CPU behind seven other tasks
+// misses its waits, however well it waits.
 //
 // Usage: tsx tests/e2e/run.ts [text] [--workers N] [--repeat N] [--record]
 //   text       only cases whose "file › name" contains it; one that picks none fails the run, naming the closest ids
@@ -114,6 +116,15 @@ const CPU_SHARE = 0.9;
 /** CPUs this busy are full; this many readings in a row of full CPUs stop a worker. */
 const CPU_FULL = 0.97;
 const FULL_SAMPLES = 3;
+/**
+ * Tasks on or waiting for a CPU, per CPU, that crowd the machine: past it, as the mean of FULL_SAMPLES readings,
+ * workers stop. Under it by half the CPUs have tasks enough and no more: a worker may start if they have room too.
+ */
+const CROWDED_PER_CPU = 2;
+/** The longest the crowding waits for workers told to stop to end their cases before more stop. */
+const STOPPING_MS = 40000;
+/** The workers kept however crowded the machine is, a share of the CPUs: the cases go on beside the other phases. */
+const FEWEST_PER_CPU = 0.25;
 /** Readings in a row with room on the CPUs before more workers start. */
 const ROOM_SAMPLES = 2;
 /** The share of the memory the workers leave to everything else; below half of it, the next worker to finish stops. */
@@ -300,7 +311,11 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
   const cpus = allowedCpus();
   const load = recordedLoad();
   const room = fixed === null ? workersByLoad(load, cpus) : null;
-  const first = Math.min(queue.length, fixed ?? Math.min(room!.cpu, room!.memory));
+  // Beside the other phases of npm test, which start with the cases, half of the room: the crowding they add
+  // shows only once they run, and the workers grow into what they leave.
+  const share = process.env['E2E_BESIDE'] ? 0.5 : 1;
+  const first = Math.min(queue.length, fixed ?? Math.max(1, Math.min(Math.floor(room!.cpu * share), room!.memory)));
+  const fewest = Math.max(1, Math.round(cpus.length * FEWEST_PER_CPU));
   const measured: Measured = { cpuSeconds: 0, busySeconds: 0, peakBytes: 0, mostWorkers: 0 };
   console.log(
     `        ${cases.length} cases${repeat > 1 ? `, each ${repeat} times,` : ''} on ${
@@ -318,11 +333,11 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       for (const id of queue.splice(0)) report({ id, worker: null, ms: 0, error: 'not run: no worker was left to run it', notes: [], log: [] });
       resolveAll();
     };
-    let retireNext = false;
+    let retireNext = 0;
     const next = (slot: Slot) => {
-      const id = retireNext ? undefined : queue.shift();
-      if (retireNext) {
-        retireNext = false;
+      const id = retireNext > 0 ? undefined : queue.shift();
+      if (retireNext > 0) {
+        retireNext -= 1;
         slot.retiring = true;
       }
       if (id === undefined) {
@@ -386,16 +401,20 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
     };
     for (let i = 0; i < first; i++) fork_();
 
-    // The load, read every few seconds. While the workers' own use of the CPUs and the memory leave room for one
-    // more worker, one more starts; while the workers keep the CPUs full, the next worker to finish a case stops,
-    // since on CPUs they fill themselves another worker only makes every case slower. What a busy worker costs
+    // The load, read every few seconds. While the workers' own use of the CPUs, the machine's and the memory leave
+    // room for one more worker, one more starts; while the workers keep the CPUs full, the next worker to finish a
+    // case stops, since on CPUs they fill themselves another worker only makes every case slower; while the machine
+    // is crowded, by the cases or by the phases beside them, workers stop down to a few. What a busy worker costs
     // is taken only while the CPUs had room: on full CPUs a worker gets less than it would take, and the next run
     // would start too many.
     let before = { at: Date.now(), ticks: cpuTicks(cpus), trees: new Map<number, { cpu: number; memory: number }>(), busy: new Set<number>() };
     let fullFor = 0;
+    let crowdedFor = 0;
+    const runnable: number[] = [];
     let roomFor = 0;
     let shortFor = 0;
     let quietUntil = 0;
+    let lastFewer = 0;
     let readings = 0;
     sampler = setInterval(() => {
       const withMemory = readings++ % MEMORY_EVERY === 0;
@@ -423,13 +442,20 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       const machineBusy = now.ticks && before.ticks ? (now.ticks.busy - before.ticks.busy) / Math.max(1, now.ticks.total - before.ticks.total) : null;
       before = now;
       const workersCores = workersCpu / dt;
+      const tasks = runnableTasks();
+      if (tasks !== null) runnable.push(tasks);
+      if (runnable.length > FULL_SAMPLES) runnable.shift();
+      const perCpu = runnable.length === 0 ? null : runnable.reduce((a, b) => a + b, 0) / runnable.length / cpus.length;
+      const crowded = perCpu !== null && runnable.length === FULL_SAMPLES && perCpu > CROWDED_PER_CPU;
       const full = workersCores >= cpus.length * CPU_FULL;
-      const hasRoom = workersCores < cpus.length * CPU_SHARE;
+      // Room as the workers use the CPUs, and on the machine, which the other phases share with them.
+      const hasRoom = workersCores < cpus.length * CPU_SHARE && (machineBusy === null || machineBusy < CPU_SHARE) && !(perCpu !== null && perCpu > 1);
       if (hasRoom && (machineBusy === null || machineBusy < CPU_SHARE) && busyWorkers > 0) {
         measured.cpuSeconds += busyCpu;
         measured.busySeconds += busyWorkers * dt;
       }
       fullFor = full ? fullFor + 1 : 0;
+      crowdedFor = crowded ? crowdedFor + 1 : 0;
       roomFor = hasRoom ? roomFor + 1 : 0;
       // Other work on the machine may grow after the workers started: they give memory back before it runs out.
       const free = availableMemory();
@@ -437,17 +463,34 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       if (fixed !== null || queue.length === 0 || live.some((s) => !s.ready) || Date.now() < quietUntil) return;
       const perWorker = measured.busySeconds > 60 ? measured.cpuSeconds / measured.busySeconds : load.coresPerWorker;
       const perWorkerBytes = measured.busySeconds > 60 ? measured.peakBytes : load.bytesPerWorker;
-      const load_ = `the workers keep ${workersCores.toFixed(1)} of ${cpus.length} CPUs busy${machineBusy === null ? '' : `, the CPUs ${Math.round(machineBusy * 100)} % in all`}`;
-      if ((fullFor >= FULL_SAMPLES || shortFor >= ROOM_SAMPLES) && live.length > 1) {
-        console.log(`        one worker fewer: ${shortFor >= ROOM_SAMPLES ? `${(free / 2 ** 30).toFixed(1)} GiB of memory free` : load_}`);
-        retireNext = true;
+      const load_ = `the workers keep ${workersCores.toFixed(1)} of ${cpus.length} CPUs busy${machineBusy === null ? '' : `, the CPUs ${Math.round(machineBusy * 100)} % in all`}${
+        perCpu === null ? '' : `, ${perCpu.toFixed(1)} tasks on or waiting for each`
+      }`;
+      const shortOfMemory = shortFor >= ROOM_SAMPLES;
+      // Workers told to stop go on to the end of their case, which may take minutes: the crowding they leave shows
+      // only then, and stopping more for it would stop too many.
+      const stopping = retireNext > 0 || (slots.some((s) => s.retiring && !s.done) && Date.now() < lastFewer + STOPPING_MS);
+      if ((fullFor >= FULL_SAMPLES || shortOfMemory || (crowdedFor >= 1 && !stopping)) && live.length > (shortOfMemory ? 1 : fewest)) {
+        // Crowded, as many fewer as bring the tasks per CPU back to the mark were the workers all of them (four at
+        // most at once); full or short of memory, one.
+        const fewer =
+          crowdedFor >= 1 && !shortOfMemory
+            ? Math.min(MOST_ADDED_AT_ONCE, live.length - fewest, Math.max(1, Math.ceil(live.length * (1 - CROWDED_PER_CPU / perCpu!))))
+            : 1;
+        console.log(
+          `        ${fewer === 1 ? 'one worker' : `${fewer} workers`} fewer: ${shortOfMemory ? `${(free / 2 ** 30).toFixed(1)} GiB of memory free` : load_}`,
+        );
+        retireNext = fewer;
+        lastFewer = Date.now();
         fullFor = 0;
+        crowdedFor = 0;
         shortFor = 0;
+        runnable.length = 0;
         quietUntil = Date.now() + SAMPLE_MS * FULL_SAMPLES;
       } else if (roomFor >= ROOM_SAMPLES) {
         // Room on the CPUs as the workers use them; a moment of room between two long cases is no room, and no more
         // workers run than a busy worker's cost leaves room for.
-        const spare = cpus.length * CPU_SHARE - workersCores;
+        const spare = Math.min(cpus.length * CPU_SHARE - workersCores, machineBusy === null ? Infinity : cpus.length * (1 - machineBusy));
         const byMemory = Math.floor((free - totalmem() * MEMORY_RESERVE) / perWorkerBytes);
         const byCost = Math.floor((cpus.length * CPU_SHARE) / perWorker) - live.length;
         const more = Math.min(MOST_ADDED_AT_ONCE, Math.floor(spare / perWorker), byMemory, byCost, queue.length - live.length);
