@@ -118,13 +118,13 @@ const CPU_FULL = 0.97;
 const FULL_SAMPLES = 3;
 /**
  * Tasks on or waiting for a CPU, per CPU, that crowd the machine: past it, as the mean of FULL_SAMPLES readings,
- * workers stop. Under it by half the CPUs have tasks enough and no more: a worker may start if they have room too.
+ * workers stop. No worker starts while there is more than one per CPU.
  */
-const CROWDED_PER_CPU = 2;
+const CROWDED_PER_CPU = 4;
 /** The longest the crowding waits for workers told to stop to end their cases before more stop. */
 const STOPPING_MS = 40000;
 /** The workers kept however crowded the machine is, a share of the CPUs: the cases go on beside the other phases. */
-const FEWEST_PER_CPU = 0.25;
+const FEWEST_PER_CPU = 0.5;
 /** Readings in a row with room on the CPUs before more workers start. */
 const ROOM_SAMPLES = 2;
 /** The share of the memory the workers leave to everything else; below half of it, the next worker to finish stops. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@tests/support/deferred';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
@@ -62,12 +62,22 @@ async function openMember(member: Record<string, unknown> | null, ...saveAnswers
   return { saved, result };
 }
 
-/** Taps until the app-wide 300 ms guard takes a tap. */
+/**
+ * Taps until the app-wide 300 ms guard takes a tap, each tap's outcome drawn before the next: tapped again while an
+ * accepted tap was still on its way (a busy machine's turn can outlast the guard), a second tap was taken too and
+ * added a second row.
+ */
 async function tapUntil(testId: string, done: () => boolean) {
-  await waitFor(() => {
-    if (!done()) fireEvent.click(screen.getAllByTestId(testId).at(-1)!);
-    expect(done()).toBe(true);
-  });
+  for (let tries = 0; !done(); tries++) {
+    if (tries === 20) throw new Error(`20 taps on ${testId} and none took`);
+    const at = Date.now();
+    fireEvent.click(screen.getAllByTestId(testId).at(-1)!);
+    // The guard hands an accepted tap on after a turn of its own, queued before this one; the act draws its outcome.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    if (done()) return;
+    // Dropped within 300 ms of an earlier tap: the next one past it.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, at + 350 - Date.now())));
+  }
 }
 
 describe('staff editing', () => {
