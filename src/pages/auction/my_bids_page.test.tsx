@@ -244,8 +244,11 @@ describe('my bids', () => {
     });
     const list = kit.answer(AuctionDao, 'getMyBids', [row], [bid(1, { auctionStatus: 0, depositStatus: 0, payDepositEndTime: row.payDepositEndTime })]);
     await kit.open('/bids');
-    await screen.findAllByTestId('my-bid-card');
-    // The window closes by the clock's jump past its end, not by a wait the start of a busy machine may outlast.
+    const [card] = await screen.findAllByTestId('my-bid-card');
+    // The window closes by the clock's jump past its end, not by a wait the start of a busy machine may outlast, and
+    // only once the card's clock ticks: a card drawn anew after its window closed has no clock to tell it.
+    const before = card!.textContent;
+    await waitFor(() => expect(screen.getAllByTestId('my-bid-card')[0]!.textContent).not.toBe(before));
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000, shouldAdvanceTime: true });
     try {
       await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
