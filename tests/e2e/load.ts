@@ -117,32 +117,26 @@ export function treeUsage(roots: number[], options: { memory?: boolean } = {}): 
 }
 
 /**
- * Tasks on a CPU or waiting for one at this moment, the whole machine's: what the busy share of the CPUs cannot
- * tell, which reads 100 % alike whether every task gets its CPU or seven wait for each.
+ * Busy and total ticks of the given CPUs so far; nice time counts as idle, so that phases run at low priority leave
+ * room. With them, in the same reading, the tasks on a CPU or waiting for one at this moment, the whole machine's
+ * (`runnable`, null where the kernel does not tell): what the busy share cannot tell, which reads 100 % alike whether
+ * every task gets its CPU or seven wait for each.
  */
-export function runnableTasks(): number | null {
-  try {
-    const n = /^procs_running\s+(\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1];
-    return n === undefined ? null : Number(n);
-  } catch {
-    return null;
-  }
-}
-
-/** Busy and total ticks of the given CPUs so far; nice time counts as idle, so that phases run at low priority leave room. */
-export function cpuTicks(cpus: number[]): { busy: number; total: number } | null {
+export function cpuTicks(cpus: number[]): { busy: number; total: number; runnable: number | null } | null {
   try {
     const wanted = new Set(cpus.map((c) => `cpu${c}`));
     let busy = 0;
     let total = 0;
+    let runnable: number | null = null;
     for (const line of readFileSync('/proc/stat', 'utf8').split('\n')) {
       const f = line.split(/\s+/);
+      if (f[0] === 'procs_running') runnable = Number(f[1]);
       if (!wanted.has(f[0]!)) continue;
       const [user, nice, system, idle, iowait, irq, softirq, steal] = f.slice(1, 9).map(Number) as number[];
       busy += user! + system! + irq! + softirq! + steal!;
       total += user! + nice! + system! + idle! + iowait! + irq! + softirq! + steal!;
     }
-    return total > 0 ? { busy, total } : null;
+    return total > 0 ? { busy, total, runnable } : null;
   } catch {
     return null;
   }

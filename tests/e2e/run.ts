@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { EAGER_JS_BUDGET_BYTES, measureEagerJs } from './bundle_budget';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
-import { allowedCpus, availableMemory, cpuTicks, runnableTasks, treeUsage } from './load';
+import { allowedCpus, availableMemory, cpuTicks, treeUsage } from './load';
 import { BUNDLE_CHECK_IDS, nothingSelected, selectIds } from './select';
 import { caseSlug, PORT_STAND_INS, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
 import { progressLine } from '../../scripts/progress_line';
@@ -442,7 +442,7 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       const machineBusy = now.ticks && before.ticks ? (now.ticks.busy - before.ticks.busy) / Math.max(1, now.ticks.total - before.ticks.total) : null;
       before = now;
       const workersCores = workersCpu / dt;
-      const tasks = runnableTasks();
+      const tasks = now.ticks?.runnable ?? null;
       if (tasks !== null) runnable.push(tasks);
       if (runnable.length > FULL_SAMPLES) runnable.shift();
       const perCpu = runnable.length === 0 ? null : runnable.reduce((a, b) => a + b, 0) / runnable.length / cpus.length;
@@ -450,7 +450,7 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       const full = workersCores >= cpus.length * CPU_FULL;
       // Room as the workers use the CPUs, and on the machine, which the other phases share with them.
       const hasRoom = workersCores < cpus.length * CPU_SHARE && (machineBusy === null || machineBusy < CPU_SHARE) && !(perCpu !== null && perCpu > 1);
-      if (hasRoom && (machineBusy === null || machineBusy < CPU_SHARE) && busyWorkers > 0) {
+      if (hasRoom && busyWorkers > 0) {
         measured.cpuSeconds += busyCpu;
         measured.busySeconds += busyWorkers * dt;
       }
