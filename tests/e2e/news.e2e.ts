@@ -41,6 +41,9 @@ const cases: E2eCase[] = [
 
       // The channel row on the page grey; the time line and a picture's corners in design units.
       const du = await page.evaluate(() => window.innerWidth / 750);
+      // The flashes come after the tab: their first content and picture are waited for before they are measured.
+      await page.locator('[data-testid^="flash-content-"]').first().waitFor(visible);
+      await page.locator('[data-hero^="photo"] > *').first().waitFor(visible);
       const flashes = await page.evaluate(() => {
         const content = document.querySelector('[data-testid^="flash-content-"]')!;
         const picture = document.querySelector('[data-hero^="photo"]')!.firstElementChild!;
